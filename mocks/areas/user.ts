@@ -1,0 +1,87 @@
+// The logged-in user: GET and PUT "/base/user"; tokens map to users.
+import { http } from 'msw'
+import { api, bearer, fail, ok, params } from '../http'
+import { DEMO_USER, accountOfToken } from '../users'
+
+export const DEMO_TOKEN: string = DEMO_USER.token
+
+export const seedUser = () => ({
+  id: 1,
+  name: '演示用户',
+  phone: '13800138000',
+  avatar: '',
+  code: DEMO_USER.code,
+  openid: '',
+  partner_level: 1,
+  partner_level_title: '普通会员',
+  sex: 1,
+  birthday: '1990-01-01',
+  introduction: '',
+  signature: '',
+  invoice_title: '',
+  area: '广东省 深圳市 南山区',
+  area_id: 440305,
+  area_ids: '440000,440300,440305',
+  ext: { bg: '', alipay_name: '演示用户', alipay_account: 'demo@example.com' },
+  wallet: { data: { money: '1000.00', point: '500.00', contribute: '0.00', pay_password: true } },
+  real_name: { data: { real_name: '演示用户', phone: '13800138000', no: '110101199001011234', imgs: ['/uploads/demo/front.jpg', '/uploads/demo/back.jpg'], status: 1 } },
+  creatorApplication: {
+    data: {
+      name: '演示用户',
+      phone: '13800138000',
+      id_card_no: '110101199001011234',
+      id_card_front_url: '/uploads/demo/front.jpg',
+      id_card_back_url: '/uploads/demo/back.jpg',
+      status: 1,
+      status_desc: '已通过',
+      reject_reason: '',
+    },
+  },
+  seller: { data: { id: 0, status: 0, refuse_info: '' } },
+  tags: { data: [{ id: 1, name: '数码' }] },
+})
+
+type User = ReturnType<typeof seedUser>
+
+const RELATIONS = ['wallet', 'real_name', 'creatorApplication', 'seller', 'tags'] as const
+
+// Profiles by user id; who a token names is kept by the accounts store.
+export const state = {
+  users: [seedUser()] as User[],
+}
+
+export function reset(): void {
+  state.users = [seedUser()]
+}
+
+/** The user a request's bearer token names, or undefined. */
+export function userOf(request: Request): User | undefined {
+  const id = accountOfToken(bearer(request))?.id
+  return id === undefined ? undefined : state.users.find((u) => u.id === id)
+}
+
+/** The record as the server sends it: relations only when `include` names them. */
+export function present(user: User, include = ''): Record<string, any> {
+  const wanted = new Set(String(include).split(',').map((s) => s.trim()))
+  const out: Record<string, any> = { ...user }
+  for (const rel of RELATIONS) if (!wanted.has(rel)) delete out[rel]
+  return out
+}
+
+const EDITABLE = ['name', 'avatar', 'sex', 'birthday', 'introduction', 'signature', 'invoice_title', 'area', 'area_id', 'area_ids', 'ext']
+
+export const handlers = [
+  http.get(api('/base/user'), async ({ request }) => {
+    const user = userOf(request)
+    if (!user) return fail(401, 'Unauthenticated.')
+    const q = await params(request)
+    return ok({ data: present(user, q.include) })
+  }),
+  http.put(api('/base/user'), async ({ request }) => {
+    const user = userOf(request)
+    if (!user) return fail(401, 'Unauthenticated.')
+    const body = await params(request)
+    for (const key of EDITABLE) if (key in body) (user as any)[key] = key === 'ext' ? { ...user.ext, ...body.ext } : body[key]
+    return ok({ data: present(user, body.include) })
+  }),
+]

@@ -1,0 +1,42 @@
+// Gzip size of the entry chunk and of every route chunk of a fresh build.
+// Fails when the entry chunk passes its budget.
+import { execSync } from 'node:child_process'
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const ENTRY_BUDGET_KB = 120
+const dist = new URL('../dist/', import.meta.url).pathname
+
+if (!process.argv.includes('--no-build') || !existsSync(join(dist, 'index.html'))) {
+  execSync('npx vite build --logLevel error', { stdio: 'inherit', env: { ...process.env } })
+}
+
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const entry = /<script type="module"[^>]*src="\.?\/?(assets\/[^"]+\.js)"/.exec(html)?.[1]
+if (!entry) throw new Error('entry chunk not found in dist/index.html')
+
+const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024
+// Chunks the entry pulls in statically count towards it.
+const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1])
+const entryFiles = [entry, ...preloads]
+const entryKb = entryFiles.reduce((s, f) => s + gz(f), 0)
+
+// Name route chunks by their page file.
+const manifestFile = join(dist, '.vite/manifest.json')
+const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : {}
+const sourceOf = {}
+for (const [src, m] of Object.entries(manifest)) if (m.file) sourceOf[m.file] = src
+
+const rows = readdirSync(join(dist, 'assets'))
+  .filter((f) => f.endsWith('.js') && !entryFiles.includes('assets/' + f))
+  .map((f) => ({ file: f, src: sourceOf['assets/' + f] ?? '', kb: gz('assets/' + f) }))
+  .sort((a, b) => b.kb - a.kb)
+
+console.log(`entry (${entryFiles.length} file${entryFiles.length > 1 ? 's' : ''}): ${entryKb.toFixed(1)} kB gzip (budget ${ENTRY_BUDGET_KB} kB)`)
+for (const r of rows) console.log(`  ${r.kb.toFixed(1).padStart(6)} kB  ${r.src.replace(/^src\//, '') || r.file}`)
+
+if (entryKb > ENTRY_BUDGET_KB) {
+  console.error(`entry chunk ${entryKb.toFixed(1)} kB gzip is over the ${ENTRY_BUDGET_KB} kB budget`)
+  process.exit(1)
+}

@@ -1,0 +1,163 @@
+// Toasts, the loading indicator, modal dialogs and the action sheet over Vant.
+// Vant parts and their styles are imported one by one so the entry chunk stays small.
+import { createApp, h, reactive } from 'vue'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/action-sheet/style/index'
+import './consent.css'
+import type { ConsentDialog } from '../consent'
+import type { FeedbackService } from '../types'
+
+/** How long a toast stays when the caller names no duration. */
+export const TOAST_DURATION = 1500
+
+function createActionSheetHost() {
+  const state = reactive({ show: false, actions: [] as Array<{ name: string; color?: string }> })
+  let settle: ((index: number | null) => void) | null = null
+  let mounted = false
+
+  function finish(index: number | null): void {
+    const s = settle
+    settle = null
+    state.show = false
+    s?.(index)
+  }
+
+  function mount(): void {
+    if (mounted) return
+    mounted = true
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: state.show,
+          actions: state.actions,
+          cancelText: '取消',
+          // Vant would close before it reports the tap; closing here keeps the tap from reading as a cancel.
+          closeOnClickAction: false,
+          onSelect: (_action: unknown, index: number) => finish(index),
+          onCancel: () => finish(null),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(null)
+          },
+        }),
+    }).mount(el)
+  }
+
+  return (itemList: string[], itemColor?: string): Promise<number> => {
+    mount()
+    finish(null) // a new sheet replaces one still open (which counts as cancelled)
+    state.actions = itemList.map((name) => ({ name, color: itemColor }))
+    state.show = true
+    return new Promise((resolve, reject) => {
+      settle = (i) => (i === null ? reject({ errMsg: 'showActionSheet:fail cancel' }) : resolve(i))
+    })
+  }
+}
+
+export function createWebFeedback(): FeedbackService {
+  // Toast and loading share one widget, as on the phone: a toast replaces the
+  // loading indicator and the other way round, and each hide closes only its own kind.
+  let showing: 'toast' | 'loading' | null = null
+  let seq = 0
+  const actionSheet = createActionSheetHost()
+
+  return {
+    showToast(o) {
+      const mine = ++seq
+      showing = 'toast'
+      showToast({
+        message: o.title,
+        type: o.icon === 'success' && !o.image ? 'success' : 'text',
+        icon: o.image || '',
+        forbidClick: !!o.mask,
+        duration: o.duration ?? TOAST_DURATION,
+        onClose: () => {
+          if (mine === seq) showing = null
+        },
+      })
+      return Promise.resolve()
+    },
+    hideToast() {
+      if (showing !== 'toast') return
+      showing = null
+      closeToast()
+    },
+    showLoading(o) {
+      ++seq
+      showing = 'loading'
+      showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 })
+    },
+    hideLoading() {
+      if (showing !== 'loading') return
+      showing = null
+      closeToast()
+    },
+    async showModal(o) {
+      try {
+        await showDialog({
+          title: o.title,
+          message: o.content ?? '',
+          showCancelButton: o.showCancel !== false,
+          confirmButtonText: o.confirmText || '确定',
+          cancelButtonText: o.cancelText || '取消',
+          confirmButtonColor: o.confirmColor,
+          cancelButtonColor: o.cancelColor,
+        })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    showActionSheet(o) {
+      return actionSheet(o.itemList, o.itemColor)
+    },
+  }
+}
+
+/** The consent prompt: trusted rich text from the app configuration plus its two links. */
+export function createConsentDialog(openURL: (url: string) => void): ConsentDialog {
+  return async (o) => {
+    const message = () =>
+      h('div', { class: 'host-consent' }, [
+        h('div', { innerHTML: o.message }),
+        h(
+          'div',
+          { class: 'host-consent__links' },
+          o.links.map((link) =>
+            h(
+              'a',
+              {
+                href: link.url,
+                onClick: (e: Event) => {
+                  e.preventDefault()
+                  openURL(link.url)
+                },
+              },
+              link.text,
+            ),
+          ),
+        ),
+      ])
+    try {
+      await showDialog({
+        title: o.title,
+        message: message as any,
+        messageAlign: 'left',
+        className: 'host-consent-dialog',
+        showCancelButton: true,
+        confirmButtonText: o.confirmText,
+        cancelButtonText: o.cancelText,
+        confirmButtonColor: o.confirmColor,
+        cancelButtonColor: o.cancelColor,
+        // The back key must not dismiss the prompt.
+        closeOnPopstate: false,
+      })
+      return true
+    } catch {
+      return false
+    }
+  }
+}

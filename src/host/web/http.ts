@@ -1,0 +1,171 @@
+// HTTP over fetch. A transport failure (no answer, timeout) rejects with
+// { errMsg }; every answer, whatever its status, resolves. Nothing here logs
+// headers or data: they carry tokens and passwords.
+import type { DownloadOptions, DownloadResult, HttpError, HttpRequestOptions, HttpResponse, HttpService, UploadOptions } from '../types'
+
+export interface HttpServiceOptions {
+  /** Milliseconds when a call gives none. */
+  timeout?: number
+  /** Reads a local file path (an object URL from the pickers) as a Blob. */
+  readFile?: (path: string) => Promise<Blob>
+}
+
+const DEFAULT_TIMEOUT = 60000
+const QUERY_METHODS = ['GET', 'HEAD', 'DELETE']
+
+function fail(kind: string, message: string): HttpError {
+  return { errMsg: `${kind}:fail ${message}` }
+}
+
+function queryValue(v: unknown): string {
+  if (v === null) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+/** Appends `data` to the address as an encoded query string. */
+export function withQuery(url: string, data: Record<string, any> | undefined): string {
+  if (!data) return url
+  const pairs = Object.keys(data)
+    .filter((k) => data[k] !== undefined)
+    .map((k) => encodeURIComponent(k) + '=' + encodeURIComponent(queryValue(data[k])))
+  if (!pairs.length) return url
+  const [base, hash] = url.split('#', 2) as [string, string | undefined]
+  const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
+  return base + sep + pairs.join('&') + (hash !== undefined ? '#' + hash : '')
+}
+
+function hasHeader(header: Record<string, string>, name: string): boolean {
+  const n = name.toLowerCase()
+  return Object.keys(header).some((k) => k.toLowerCase() === n)
+}
+
+/** Names in lower case, as browsers give them (test DOMs may keep the server's case). */
+function headerRecord(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  headers.forEach((value, key) => {
+    out[key.toLowerCase()] = value
+  })
+  return out
+}
+
+function parseBody(text: string): any {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Runs `work` with an abort signal that fires after `ms`; the timer covers
+ * reading the body too, so a stalled body is a timeout as well.
+ */
+async function withTimeout<T>(kind: string, ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, ms)
+  try {
+    return await work(controller.signal)
+  } catch (err: any) {
+    if (timedOut) throw fail(kind, `timeout of ${ms}ms exceeded`)
+    if (err && typeof err.errMsg === 'string') throw err
+    throw fail(kind, err?.message || String(err))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function fileName(blob: Blob, name: string): string {
+  if (typeof (blob as File).name === 'string' && (blob as File).name) return (blob as File).name
+  const ext = blob.type.split('/')[1]?.split(/[+;]/)[0]
+  return ext ? `${name}.${ext}` : name
+}
+
+/** Reads a file by address (blob:, data: or http). */
+export async function fetchFile(path: string): Promise<Blob> {
+  const res = await fetch(path)
+  if (!res.ok) throw new Error(`cannot read ${path}`)
+  return res.blob()
+}
+
+export function createHttp(options: HttpServiceOptions = {}): HttpService {
+  const defaultTimeout = options.timeout ?? DEFAULT_TIMEOUT
+  const readFile = options.readFile ?? fetchFile
+
+  return {
+    request<T = any>(o: HttpRequestOptions): Promise<HttpResponse<T>> {
+      const method = (o.method || 'GET').toUpperCase()
+      const header: Record<string, string> = { ...(o.header ?? {}) }
+      let url = o.url
+      let body: string | undefined
+      if (QUERY_METHODS.includes(method)) {
+        url = withQuery(url, o.data)
+      } else if (o.data !== undefined) {
+        body = JSON.stringify(o.data)
+        if (!hasHeader(header, 'content-type')) header['Content-Type'] = 'application/json'
+      }
+      return withTimeout('request', o.timeout ?? defaultTimeout, async (signal) => {
+        const res = await fetch(url, { method, headers: header, body, signal })
+        const text = await res.text()
+        return { statusCode: res.status, data: parseBody(text), header: headerRecord(res.headers) }
+      })
+    },
+
+    async upload(o: UploadOptions): Promise<HttpResponse<string>> {
+      let file: Blob
+      try {
+        file = await readFile(o.filePath)
+      } catch (err: any) {
+        throw fail('uploadFile', err?.message || 'file not found')
+      }
+      const form = new FormData()
+      for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
+      form.append(o.name, file, fileName(file, o.name))
+      // The browser writes the multipart boundary itself; a caller's content-type would break it.
+      const header: Record<string, string> = {}
+      for (const [k, v] of Object.entries(o.header ?? {})) if (k.toLowerCase() !== 'content-type') header[k] = v
+      return withTimeout('uploadFile', o.timeout ?? defaultTimeout, async (signal) => {
+        const res = await fetch(o.url, { method: 'POST', headers: header, body: form, signal })
+        return { statusCode: res.status, data: await res.text(), header: headerRecord(res.headers) }
+      })
+    },
+
+    download(o: DownloadOptions): Promise<DownloadResult> {
+      return withTimeout('downloadFile', o.timeout ?? defaultTimeout, async (signal) => {
+        const res = await fetch(o.url, { signal })
+        const total = Number(res.headers.get('content-length')) || 0
+        const chunks: Uint8Array[] = []
+        let written = 0
+        const report = () =>
+          o.onProgress?.({
+            progress: total ? Math.min(100, Math.floor((written / total) * 100)) : 0,
+            totalBytesWritten: written,
+            totalBytesExpectedToWrite: total,
+          })
+        if (res.body && typeof res.body.getReader === 'function') {
+          const reader = res.body.getReader()
+          for (;;) {
+            const { done, value } = await reader.read()
+            if (done) break
+            chunks.push(value)
+            written += value.byteLength
+            report()
+          }
+        } else {
+          const buf = new Uint8Array(await res.arrayBuffer())
+          chunks.push(buf)
+          written = buf.byteLength
+          report()
+        }
+        if (o.onProgress && total === 0) o.onProgress({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: written })
+        const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
+        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), url: res.url || o.url }
+      })
+    },
+  }
+}

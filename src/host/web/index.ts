@@ -1,0 +1,61 @@
+// The browser host: the services of this folder plus the shared page stack.
+import { createEventBus } from '../bus'
+import { createStack } from '../stack'
+import type { AppConfiguration, Host, HostBundle, PageLoader, Query } from '../types'
+import { createWebDevice } from './device'
+import { createConsentDialog, createWebFeedback } from './feedback'
+import { createHttp, fetchFile } from './http'
+import { createAppLifecycle } from './lifecycle'
+import { createWebMedia } from './media'
+import { createWebPayment } from './payment'
+import { createWebRuntime } from './runtime'
+import { createWebClipboard, createWebPhone, createWebShare } from './share'
+import { createStorage } from './storage'
+
+export function searchQuery(search: string): Query {
+  return Object.fromEntries(new URLSearchParams(search))
+}
+
+export function createWebHost(config: AppConfiguration, loadPage: PageLoader, opts: { demo: boolean }): HostBundle {
+  const stack = createStack({ config, loadPage, history: 'hash' })
+  const search = location.search
+  const storage = createStorage(window.localStorage)
+  const feedback = createWebFeedback()
+  const media = createWebMedia()
+  const clipboard = createWebClipboard()
+  const runtime = createWebRuntime({ storage, search })
+  let app: unknown
+
+  const host: Host = {
+    nav: stack.nav,
+    feedback,
+    storage,
+    http: createHttp({
+      timeout: config.networkTimeout,
+      readFile: (path) => {
+        const file = media.fileOf(path)
+        return file ? Promise.resolve(file) : fetchFile(path)
+      },
+    }),
+    device: createWebDevice(),
+    media,
+    share: createWebShare({ clipboard, feedback }),
+    payment: createWebPayment({ demo: opts.demo, feedback }),
+    runtime,
+    events: createEventBus(),
+    clipboard,
+    phone: createWebPhone(),
+    getApp: <T = any>() => app as T,
+    setApp: (a) => {
+      app = a
+    },
+  }
+
+  const life = createAppLifecycle({ host, stack, consent: config.consent, ask: createConsentDialog((url) => runtime.openURL(url)) })
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') life.hide()
+    else life.show({})
+  })
+
+  return { host, Root: stack.Root, start: () => life.start(searchQuery(search)) }
+}

@@ -1,0 +1,19 @@
+// A browser has no Alipay SDK. In demo mode a stand-in dialog lets the user
+// walk both roads; otherwise payment reports itself unavailable.
+import type { FeedbackService, PaymentService } from '../types'
+
+export function createWebPayment(deps: { demo: boolean; feedback: FeedbackService }): PaymentService {
+  return {
+    async requestAlipay(_orderInfo) {
+      if (!deps.demo) throw { errMsg: 'requestPayment:fail not available' }
+      const { confirm } = await deps.feedback.showModal({
+        title: '模拟支付宝支付',
+        content: '演示环境没有支付宝，请选择支付结果',
+        showCancel: true,
+        confirmText: '支付成功',
+        cancelText: '取消',
+      })
+      if (!confirm) throw { errMsg: 'requestPayment:fail cancel' }
+    },
+  }
+}

@@ -1,0 +1,41 @@
+// Shapes of the request layer's options and the server's answers.
+
+export interface ApiResponse<T = any> {
+  data: T
+  meta?: any
+  message?: string
+  status_code?: number
+  [key: string]: any
+}
+
+export interface ApiErrorBody {
+  status_code?: number
+  message?: string
+  errors?: Record<string, string[]>
+  [key: string]: any
+}
+
+export interface RequestOptions {
+  /** Path under the API root. */
+  url: string
+  type?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | string
+  data?: Record<string, any>
+  /** Title of a loading indicator. */
+  loading?: string
+  mask?: boolean
+  /** Success toast text; `data._tips` overrides it. */
+  tips?: string
+}
+
+export interface UploadMediaOptions {
+  filePath: string
+  type: 'image' | 'video'
+  loading?: string
+  mask?: boolean
+  tips?: string
+}
+
+export interface UploadResult {
+  data: { path?: string; url?: string; [key: string]: any }
+  [key: string]: any
+}

@@ -1,0 +1,43 @@
+// Shared helpers of the app spine: media URLs and the log-out sequence.
+import { host } from '@/host'
+import { UPLOAD_BASE_URL } from './settings'
+import type { AppObject } from '@/types/user'
+
+/** The application object, or undefined before it registered itself. */
+export function getAppObject(): AppObject | undefined {
+  try {
+    const app = host?.getApp?.() as AppObject | undefined
+    return app && app.globalData ? app : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Upload base without its trailing "uploads/": where "/uploads…" and "/vendor…" paths live. */
+function storageOrigin(base: string): string {
+  return base.replace(/\/?uploads\/?$/, '')
+}
+
+/** Turns a stored media path into a full URL of the object storage. */
+export function getPathUrl(path: string | null | undefined, base: string = UPLOAD_BASE_URL): any {
+  if (!path || typeof path !== 'string') return path
+  if (/^https?:/i.test(path)) return path
+  if (path.startsWith('/uploads') || path.startsWith('/vendor')) return storageOrigin(base) + path
+  return base + path
+}
+
+/**
+ * Log-out as the password-change and settings pages perform it: the page's
+ * own record, the app state, storage, then the app-wide event.
+ */
+export function logout(page?: { userInfo: any }): void {
+  if (page) page.userInfo = {}
+  const app = getAppObject()
+  if (app) {
+    app.globalData.userInfo = {}
+    app.globalData.access_token = ''
+  }
+  host.storage.set('access_token', '')
+  host.storage.set('userInfo', '')
+  host.events.emit('logout', { msg: '退出登录' })
+}

@@ -1,0 +1,20 @@
+// The request layer and the endpoint operations, as pages import them.
+export {
+  createRequestLayer,
+  createLoginGuard,
+  request,
+  loginRedirectGuard,
+  buildRequestOptions,
+  handleResponse,
+  showApiError,
+  getAccessToken,
+  successIcon,
+  LOGIN_PAGE,
+  LOGIN_GUARD_MS,
+  type RequestLayer,
+  type LoginGuard,
+} from './request'
+export { uploadMedia } from './upload'
+export * from './api'
+export { API_ORIGIN, UPLOAD_BASE_URL, APP_VERSION, DEMO } from './settings'
+export type { ApiResponse, ApiErrorBody, RequestOptions, UploadMediaOptions, UploadResult } from '@/types/api'

@@ -1,0 +1,191 @@
+// The request layer: every server call and upload goes through one instance.
+// The main bundle shares one; natively rendered pages make their own, so each
+// keeps its own 401 guard.
+import { host } from '@/host'
+import type { HttpRequestOptions, HttpResponse } from '@/host/types'
+import type { ApiResponse, RequestOptions, UploadMediaOptions } from '@/types/api'
+import { getAppObject } from './common'
+import { API_ORIGIN } from './settings'
+
+export const LOGIN_PAGE = '/pagesBase/pages/login/login'
+/** How long one 401 answer keeps further ones quiet. */
+export const LOGIN_GUARD_MS = 3000
+
+const OK_STATUS = [200, 201, 204]
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The bearer token of the app state, else of storage, else empty. */
+export function getAccessToken(): string {
+  const token = getAppObject()?.globalData.access_token
+  if (token) return token
+  const stored = host.storage.get('access_token')
+  return typeof stored === 'string' ? stored : ''
+}
+
+function toast(title: string, icon: 'success' | 'none' = 'none'): void {
+  host.feedback.showToast({ title, icon }).catch(() => {})
+}
+
+/** Short success texts get the success icon; longer ones would be cut by it. */
+export function successIcon(text: string): 'success' | 'none' {
+  return [...text].length <= 7 ? 'success' : 'none'
+}
+
+export interface LoginGuard {
+  readonly active: boolean
+  /** Handles one 401 answer: the first in a quiet window shows the login page. */
+  hit(): void
+}
+
+export function createLoginGuard(): LoginGuard {
+  let active = false
+  return {
+    get active() {
+      return active
+    },
+    hit() {
+      if (!active) {
+        toast('请先登录')
+        host.nav.navigateTo({ url: LOGIN_PAGE }).catch(() => {})
+      }
+      active = true
+      // One timer per answer; the first one to fire opens the window again.
+      setTimeout(() => {
+        active = false
+      }, LOGIN_GUARD_MS)
+    },
+  }
+}
+
+export function buildRequestOptions(options: RequestOptions, apiOrigin: string = API_ORIGIN): HttpRequestOptions {
+  return {
+    url: apiOrigin + '/api' + options.url,
+    method: options.type || 'GET',
+    header: {
+      'content-type': 'application/json',
+      Authorization: 'Bearer ' + getAccessToken(),
+    },
+    data: options.data,
+  }
+}
+
+/** Shows what an error answer has to say; never throws. */
+export function showApiError(response: Partial<HttpResponse> | undefined, guard: LoginGuard): void {
+  const body = response?.data
+  if (body === undefined || body === null || body === '') {
+    if (typeof response?.errMsg === 'string' && response.errMsg.includes('timeout of')) toast('服务器繁忙,请稍后再试!')
+    return
+  }
+  if (!isRecord(body)) return
+  switch (Number(body.status_code)) {
+    case 422: {
+      if (!isRecord(body.errors)) return
+      for (const key of Object.keys(body.errors)) {
+        const messages = body.errors[key]
+        for (const message of Array.isArray(messages) ? messages : [messages]) {
+          if (message !== undefined && message !== null && message !== '') toast(String(message))
+        }
+      }
+      return
+    }
+    case 401:
+      guard.hit()
+      return
+    case 400:
+    case 403:
+    case 500:
+      if (body.message) toast(String(body.message))
+      return
+  }
+}
+
+interface HandleContext {
+  options: RequestOptions
+  guard: LoginGuard
+  /** Upload answers are text; a request's 2xx answer must be a record (or empty for 204). */
+  textBody?: boolean
+}
+
+export function handleResponse<T = any>(response: HttpResponse, ctx: HandleContext): Promise<T> {
+  const { options, guard } = ctx
+  if (options.loading) host.feedback.hideLoading()
+  const status = response.statusCode
+  const body = response.data
+  const usable = ctx.textBody || isRecord(body) || Array.isArray(body) || (status === 204 && (body === '' || body == null))
+  if (OK_STATUS.includes(status) && usable) {
+    if (options.tips) toast(options.tips, successIcon(options.tips))
+    return Promise.resolve(body as T)
+  }
+  // Logs name the call and the answer only: headers and sent data may hold secrets.
+  console.error((options.type || 'GET') + ' ' + options.url)
+  console.error('请求失败:', { statusCode: status, data: body })
+  showApiError(response, guard)
+  return Promise.reject(response)
+}
+
+export interface RequestLayer {
+  request<T = any>(options: RequestOptions): Promise<ApiResponse<T>>
+  /** Resolves with the answer text; the caller parses it. */
+  uploadMedia(options: UploadMediaOptions): Promise<string>
+  guard: LoginGuard
+}
+
+export function createRequestLayer(apiOrigin: string = API_ORIGIN): RequestLayer {
+  const guard = createLoginGuard()
+
+  function transportFailed(err: unknown, options: RequestOptions): Promise<never> {
+    console.error('请求出错:', err)
+    if (options.loading) host.feedback.hideLoading()
+    return Promise.reject(err)
+  }
+
+  function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
+    const data = (options.data = options.data || {})
+    const openid = getAppObject()?.globalData.openid
+    if (openid) data.openid = openid
+    if (data._tips) options.tips = data._tips
+    delete data.tips
+    if (options.loading) host.feedback.showLoading({ title: options.loading, mask: options.mask })
+    let pending: Promise<HttpResponse>
+    try {
+      pending = host.http.request(buildRequestOptions(options, apiOrigin))
+    } catch (err) {
+      return transportFailed(err, options)
+    }
+    return pending.then(
+      (res) => handleResponse<ApiResponse<T>>(res, { options, guard }),
+      (err) => transportFailed(err, options),
+    )
+  }
+
+  function uploadMedia(options: UploadMediaOptions): Promise<string> {
+    const { tips, loading = false, mask = false, ...rest } = options
+    const ctx: RequestOptions = { url: '/base/files', type: 'POST', tips, loading: loading || undefined, mask }
+    if (loading) host.feedback.showLoading({ title: loading, mask })
+    console.log('上传:', rest)
+    let pending: Promise<HttpResponse<string>>
+    try {
+      pending = host.http.upload({
+        url: apiOrigin + '/api/base/files',
+        filePath: rest.filePath,
+        name: 'file',
+        formData: { type: rest.type || 'image' },
+        header: { Authorization: 'Bearer ' + getAccessToken() },
+      })
+    } catch (err) {
+      return transportFailed(err, ctx)
+    }
+    return pending.then(
+      (res) => handleResponse<string>(res, { options: ctx, guard, textBody: true }),
+      (err) => transportFailed(err, ctx),
+    )
+  }
+
+  return { request, uploadMedia, guard }
+}
+
+/** The main bundle's instance. */
+export const mainRequestLayer = createRequestLayer()
+export const request = mainRequestLayer.request
+export const loginRedirectGuard = mainRequestLayer.guard

@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mocks/node'
+import { bootTestApp, type TestApp } from './helpers/boot'
+import { button, captureRequests, pageHook, requestsTo, topEl } from './browse-helpers'
+
+let t: TestApp | undefined
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+})
+
+/** A recommender that knows `total` goods and answers the first `limit` of them. */
+function recommender(total: number) {
+  server.use(
+    http.get('*/api/recommend/guess-like', ({ request }) => {
+      const limit = Number(new URL(request.url).searchParams.get('limit'))
+      const rows = Array.from({ length: Math.min(limit, total) }, (_, i) => ({
+        id: i + 1,
+        type: 'default',
+        title: `推荐好物${i + 1}号`,
+        cover: '',
+        price: '9.90',
+        market_price: '19.90',
+        sales_count: 1,
+        stock: 5,
+        ext: {},
+      }))
+      return HttpResponse.json({ data: rows })
+    }),
+  )
+}
+
+const shownGoods = (el: HTMLElement) => (el.textContent?.match(/推荐好物\d+号/g) ?? []) as string[]
+
+describe('home feed paging', () => {
+  it.each([
+    // total goods the server knows, reach-bottoms, limits asked, cards shown, last line
+    { total: 5, bottoms: 1, limits: [50], shown: 5, line: '没有更多了' },
+    { total: 12, bottoms: 1, limits: [50], shown: 12, line: '没有更多了' },
+    { total: 60, bottoms: 0, limits: [50], shown: 50, line: '上拉加载更多' },
+    { total: 60, bottoms: 2, limits: [50, 100], shown: 60, line: '没有更多了' },
+    { total: 130, bottoms: 3, limits: [50, 100, 150], shown: 130, line: '没有更多了' },
+  ])('$total known goods after $bottoms reach-bottoms: limits $limits, $shown cards', async ({ total, bottoms, limits, shown, line }) => {
+    recommender(total)
+    const seen = captureRequests()
+    t = await bootTestApp()
+    for (let i = 0; i < bottoms; i++) {
+      pageHook(t, 'onReachBottom')
+      await t.flush()
+    }
+    const feed = requestsTo(seen, '/recommend/guess-like')
+    expect(feed.map((r) => r.query)).toEqual(limits.map((limit) => ({ limit: String(limit) })))
+    const cards = shownGoods(topEl(t))
+    expect(cards).toHaveLength(shown)
+    // Every answer repeats the earlier goods; none is shown twice.
+    expect(new Set(cards).size).toBe(shown)
+    expect(topEl(t).querySelector('.home-feed__status')?.textContent?.trim()).toBe(line)
+  })
+
+  it('a failed feed page offers a retry that asks for the same limit', async () => {
+    let calls = 0
+    server.use(
+      http.get('*/api/recommend/guess-like', () => {
+        calls++
+        return calls === 1 ? HttpResponse.json({ status_code: 500, message: '服务器错误' }, { status: 500 }) : undefined
+      }),
+    )
+    const seen = captureRequests()
+    t = await bootTestApp()
+    button(topEl(t), '加载失败，点击重试').click()
+    await t.flush()
+    expect(requestsTo(seen, '/recommend/guess-like').map((r) => r.query.limit)).toEqual(['50', '50'])
+    expect(shownGoods(topEl(t))).toHaveLength(0)
+  })
+})
+
+describe('home blocks', () => {
+  it('a reconnect reloads the blocks and the stored configuration, not the feed', async () => {
+    const seen = captureRequests()
+    t = await bootTestApp()
+    t.host.storage.remove('configs')
+    seen.length = 0
+    t.setNetwork({ isConnected: false, networkType: 'none' })
+    await t.flush()
+    expect(seen).toHaveLength(0)
+    t.setNetwork({ isConnected: true, networkType: 'wifi' })
+    await t.flush()
+    const paths = seen.map((r) => r.path).sort()
+    expect(paths).toEqual(['/configs', '/creators', '/package/pages/bulletin', '/package/pages/news', '/package/sliders/list'])
+    expect(t.host.storage.get('configs')).toMatchObject({ hot_search: { default: expect.any(Array) } })
+  })
+
+  it('a slider answer without a video leaves the video block out and still shows the banners', async () => {
+    server.use(
+      http.get('*/api/package/sliders/list', () =>
+        HttpResponse.json({ data: { index_banner: [{ id: 1, path: 'demo/banner-1.svg', description: '春茶上新' }] } }),
+      ),
+    )
+    t = await bootTestApp()
+    const el = topEl(t)
+    expect(el.querySelector('video')).toBeNull()
+    expect(el.querySelector('img[alt="春茶上新"]')).not.toBeNull()
+  })
+
+  it('shows the creator name, else the nickname', async () => {
+    t = await bootTestApp()
+    const names = [...topEl(t).querySelectorAll('.home-creator__name')].map((n) => n.textContent)
+    // The second creator has no name.
+    expect(names).toEqual(['林小满', '茶山行者', '陈一帆'])
+  })
+})
+
+describe('following a creator', () => {
+  const followButtons = (el: HTMLElement) => [...el.querySelectorAll<HTMLButtonElement>('.home-follow')]
+
+  it('logged out: the login gate of the server answer, and the button stays', async () => {
+    t = await bootTestApp()
+    followButtons(topEl(t))[0].click()
+    await t.flush()
+    expect(t.record.toasts.map((x) => x.title)).toContain('请先登录')
+    expect(followButtons(topEl(t))[0].textContent?.trim()).toBe('关注')
+  })
+
+  it('logged in: follow then unfollow, the button turning only after the server agreed', async () => {
+    const seen = captureRequests()
+    t = await bootTestApp({ storage: { access_token: 'demo-token' } })
+    const first = () => followButtons(topEl(t!))[0]
+    expect(first().textContent?.trim()).toBe('关注')
+    first().click()
+    await t.flush()
+    expect(first().textContent?.trim()).toBe('已关注')
+    first().click()
+    await t.flush()
+    expect(first().textContent?.trim()).toBe('关注')
+    // DELETE carries its data in the query.
+    const calls = requestsTo(seen, '/package/user/followings').map((r) => {
+      const data = { ...r.query, ...r.body }
+      return [r.method, data.object, String(data.id)]
+    })
+    expect(calls).toEqual([
+      ['POST', 'Modules\\Base\\Entities\\User', '201'],
+      ['DELETE', 'Modules\\Base\\Entities\\User', '201'],
+    ])
+  })
+})

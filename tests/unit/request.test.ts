@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mocks/node'
+import { fault } from '~mocks/faults'
+import { createFakeHost, type FakeHost } from './app-fake-host'
+import { createRequestLayer, getAccessToken, successIcon } from '@/utils/request'
+import { getPathUrl } from '@/utils/common'
+import { createGlobalData } from '@/utils/app-state'
+
+let h: FakeHost
+let state: ReturnType<typeof createGlobalData>
+
+beforeEach(() => {
+  h = createFakeHost()
+  state = createGlobalData()
+  h.setApp({ globalData: state.data, watch: state.watch })
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => vi.useRealTimers())
+
+const titles = () => h.toasts.map((t) => t.title)
+
+describe('what goes out', () => {
+  it.each([
+    ['app state token', 'abc', '', 'Bearer abc'],
+    ['stored token', '', 'stored', 'Bearer stored'],
+    ['no token', '', '', 'Bearer '],
+  ])('%s: Authorization %s', async (_n, appToken, stored, header) => {
+    state.data.access_token = appToken
+    if (stored) h.store.set('access_token', stored)
+    server.use(http.get('*/api/ping', () => HttpResponse.json({ data: 1 })))
+    const { request } = createRequestLayer()
+    await request({ url: '/ping' })
+    expect(h.requests[0].header).toEqual({ 'content-type': 'application/json', Authorization: header })
+    expect(getAccessToken()).toBe(header.slice(7))
+  })
+
+  it('adds openid, drops tips, sends _tips and shows it; the caller record changes in place', async () => {
+    state.data.openid = 'oid-1'
+    let body: any
+    server.use(
+      http.post('*/api/things', async ({ request }) => {
+        body = await request.json()
+        return HttpResponse.json({ data: {} }, { status: 201 })
+      }),
+    )
+    const { request } = createRequestLayer()
+    const data: any = { a: 1, tips: '不要发送', _tips: '已保存' }
+    await request({ url: '/things', type: 'POST', data, tips: '别的' })
+    expect(body).toEqual({ a: 1, _tips: '已保存', openid: 'oid-1' })
+    expect(data).toEqual(body)
+    expect(h.toasts).toEqual([{ title: '已保存', icon: 'success' }])
+  })
+
+  it.each([
+    ['注册成功', 'success'],
+    ['修改成功了吗好的', 'none'],
+    ['提现成功，待审核', 'none'],
+    ['七个字的提示语', 'success'],
+  ])('success text %s shows icon %s', (text, icon) => {
+    expect(successIcon(text)).toBe(icon)
+  })
+})
+
+describe('error answers', () => {
+  it.each([
+    ['400', fault('GET', '/x', 'badRequest', '参数不对'), ['参数不对']],
+    ['403', fault('GET', '/x', 'forbidden', '禁止访问'), ['禁止访问']],
+    ['500', fault('GET', '/x', 'server', '出错了'), ['出错了']],
+    ['422', fault('GET', '/x', 'invalid', { phone: ['手机号错误'], pwd: ['密码太短', '密码要有字母'] }), ['手机号错误', '密码太短', '密码要有字母']],
+    ['422 without errors', http.get('*/api/x', () => HttpResponse.json({ status_code: 422 }, { status: 422 })), []],
+    ['other status', http.get('*/api/x', () => HttpResponse.json({ status_code: 418, message: 'x' }, { status: 418 })), []],
+    ['text body', http.get('*/api/x', () => new HttpResponse('Bad Gateway', { status: 502 })), []],
+  ])('%s: toasts in order, rejected with the whole response', async (_n, handler, expected) => {
+    server.use(handler)
+    const { request } = createRequestLayer()
+    const err: any = await request({ url: '/x', loading: '加载中...' }).catch((e) => e)
+    expect(err.statusCode).toBeGreaterThanOrEqual(400)
+    expect(titles()).toEqual(expected)
+    expect(h.toasts.every((t) => t.icon === 'none')).toBe(true)
+    expect(h.loading).toMatchObject({ shown: 1, hidden: 1 })
+  })
+
+  it('204 resolves with an empty body', async () => {
+    server.use(fault('DELETE', '/x', 'noContent'))
+    const { request } = createRequestLayer()
+    await expect(request({ url: '/x', type: 'DELETE', tips: '已删除' })).resolves.toBe('')
+    expect(titles()).toEqual(['已删除'])
+  })
+
+  it('a 200 answer that is not JSON rejects instead of handing pages a text', async () => {
+    server.use(fault('GET', '/x', 'text'))
+    const { request } = createRequestLayer()
+    const err: any = await request({ url: '/x', tips: '成功' }).catch((e) => e)
+    expect(err.statusCode).toBe(200)
+    expect(h.toasts).toEqual([])
+  })
+
+  it('a bodiless answer shows the busy text only for a timeout', async () => {
+    const { request } = createRequestLayer()
+    h.http.request = (async () => ({ statusCode: 0, data: '', header: {}, errMsg: 'timeout of 60000ms exceeded' })) as any
+    await expect(request({ url: '/x' })).rejects.toMatchObject({ statusCode: 0 })
+    h.http.request = (async () => ({ statusCode: 502, data: '', header: {} })) as any
+    await expect(request({ url: '/x' })).rejects.toMatchObject({ statusCode: 502 })
+    expect(titles()).toEqual(['服务器繁忙,请稍后再试!'])
+  })
+
+  it('a transport failure only rejects, logs no headers or data, and hides the loading', async () => {
+    state.data.access_token = 'secret-token'
+    server.use(fault('POST', '/x', 'noAnswer'))
+    const { request } = createRequestLayer()
+    const err: any = await request({ url: '/x', type: 'POST', data: { password: 'p4ss' }, loading: '请稍等' }).catch((e) => e)
+    expect(err.errMsg).toMatch(/request:fail/)
+    expect(h.toasts).toEqual([])
+    expect(h.loading.visible).toBe(false)
+    expect(console.error).toHaveBeenCalledWith('请求出错:', err)
+    const logged = JSON.stringify((console.error as any).mock.calls)
+    expect(logged).not.toMatch(/secret-token|p4ss/)
+  })
+
+  it('error logs carry the call and the answer, never the token or the data', async () => {
+    state.data.access_token = 'secret-token'
+    server.use(fault('PUT', '/x', 'server', 'boom'))
+    const { request } = createRequestLayer()
+    await request({ url: '/x', type: 'PUT', data: { pay_password: '123456' } }).catch(() => {})
+    const logged = JSON.stringify((console.error as any).mock.calls)
+    expect(logged).toMatch(/PUT \/x/)
+    expect(logged).not.toMatch(/secret-token|123456/)
+  })
+})
+
+describe('401 guard', () => {
+  const answer401 = () => Promise.resolve({ statusCode: 401, data: { status_code: 401, message: 'Unauthenticated.' }, header: {} })
+
+  it('two 401s 1 s apart open one login page; a third at 3.5 s opens it again', async () => {
+    vi.useFakeTimers()
+    h.http.request = answer401 as any
+    const { request } = createRequestLayer()
+    await request({ url: '/a' }).catch(() => {})
+    await vi.advanceTimersByTimeAsync(1000)
+    await request({ url: '/b' }).catch(() => {})
+    expect(h.opened).toEqual(['/pagesBase/pages/login/login'])
+    expect(titles()).toEqual(['请先登录'])
+    await vi.advanceTimersByTimeAsync(2500)
+    await request({ url: '/c' }).catch(() => {})
+    expect(h.opened).toHaveLength(2)
+    expect(titles()).toEqual(['请先登录', '请先登录'])
+  })
+
+  it('each layer keeps its own guard', async () => {
+    vi.useFakeTimers()
+    h.http.request = answer401 as any
+    const main = createRequestLayer()
+    const native = createRequestLayer()
+    await main.request({ url: '/a' }).catch(() => {})
+    await native.request({ url: '/a' }).catch(() => {})
+    expect(h.opened).toHaveLength(2)
+    expect(main.guard.active && native.guard.active).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(main.guard.active || native.guard.active).toBe(false)
+  })
+})
+
+describe('upload', () => {
+  it('sends one file with its type and the token only, and resolves with the answer text', async () => {
+    state.data.access_token = 'tk'
+    const seen: any[] = []
+    h.http.upload = async (o) => {
+      seen.push(o)
+      return { statusCode: 200, data: '{"data":{"path":"u/a.jpg"}}', header: {} }
+    }
+    const { uploadMedia } = createRequestLayer('https://api.example')
+    await expect(uploadMedia({ filePath: 'blob:1', type: 'video' })).resolves.toBe('{"data":{"path":"u/a.jpg"}}')
+    expect(seen[0]).toEqual({
+      url: 'https://api.example/api/base/files',
+      filePath: 'blob:1',
+      name: 'file',
+      formData: { type: 'video' },
+      header: { Authorization: 'Bearer tk' },
+    })
+  })
+  it('an error answer with a JSON text body rejects without toast', async () => {
+    h.http.upload = async () => ({ statusCode: 500, data: '{"status_code":500,"message":"x"}', header: {} })
+    const { uploadMedia } = createRequestLayer()
+    await expect(uploadMedia({ filePath: 'a', type: 'image', loading: '上传中' })).rejects.toMatchObject({ statusCode: 500 })
+    expect(h.toasts).toEqual([])
+    expect(h.loading.visible).toBe(false)
+  })
+})
+
+describe('media URLs', () => {
+  const base = 'https://oss.example.com/uploads/'
+  it.each([
+    ['', ''],
+    ['https://cdn.x/a.jpg', 'https://cdn.x/a.jpg'],
+    ['http://cdn.x/a.jpg', 'http://cdn.x/a.jpg'],
+    ['/uploads/2024/a.jpg', 'https://oss.example.com/uploads/2024/a.jpg'],
+    ['/vendor/img/b.png', 'https://oss.example.com/vendor/img/b.png'],
+    ['2024/a.jpg', 'https://oss.example.com/uploads/2024/a.jpg'],
+    ['/static/c.png', 'https://oss.example.com/uploads//static/c.png'],
+  ])('%s → %s', (path, url) => {
+    expect(getPathUrl(path, base)).toBe(url)
+  })
+  it('absent values stay as they are', () => {
+    expect(getPathUrl(undefined, base)).toBeUndefined()
+    expect(getPathUrl(null, base)).toBeNull()
+  })
+})
