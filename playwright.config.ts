@@ -11,7 +11,9 @@ function chromiumPath(): string {
   }
 }
 
-const PORT = 4317
+// Separate port and output folder let two runs go side by side.
+const PORT = Number(process.env.PW_PORT) || 4317
+const OUT = PORT === 4317 ? 'dist' : `dist-e2e-${PORT}`
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -33,7 +35,7 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
     // Demo mode: no VITE_API_ORIGIN, so the built app starts its own demo server.
-    command: `npx vite build --logLevel error && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite build --logLevel error --outDir ${OUT} && npx vite preview --outDir ${OUT} --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

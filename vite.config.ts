@@ -21,9 +21,13 @@ const vantStyles = existsSync(resolve(root, 'node_modules/vant/es'))
 
 /** Production builds ship gzip and brotli twins; the mock worker stays out of non-demo builds. */
 function postBuild(demo: boolean): Plugin {
+  let outDir = resolve(root, 'dist')
   return {
     name: 'selvane-post-build',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
     generateBundle(_, bundle) {
       for (const [name, item] of Object.entries(bundle)) {
         const src = item.type === 'chunk' ? item.code : item.source
@@ -35,7 +39,7 @@ function postBuild(demo: boolean): Plugin {
       }
     },
     closeBundle() {
-      if (!demo) rmSync(resolve(root, 'dist/mockServiceWorker.js'), { force: true })
+      if (!demo) rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true })
     },
   }
 }

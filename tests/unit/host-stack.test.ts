@@ -823,6 +823,22 @@ describe('start', () => {
     expect(stack.model.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/cart/cart'])
   })
 
+  it('an address of the entry page opens it with its query', async () => {
+    const stack = await boot({ start: '#/pages/index/index?invite_code=from_code_A%26B' })
+    expect(routesOf(stack)).toEqual(['pages/index/index'])
+    expect(stack.nav.getCurrentPages()[0].query).toEqual({ invite_code: 'from_code_A&B' })
+  })
+
+  it('a tab address keeps its query for that tab only; later switches take none', async () => {
+    const stack = await boot({ start: '#/pages/cart/cart?scene=42' })
+    expect(stack.model.tabs.map((t) => [t.route, t.query])).toEqual([
+      ['pages/index/index', {}],
+      ['pages/cart/cart', { scene: '42' }],
+    ])
+    await stack.nav.switchTab({ url: '/pages/class/class?x=1' })
+    expect(stack.nav.getCurrentPages()[0].query).toEqual({})
+  })
+
   it.each(['#/p/nowhere', '#/p/b?x=%E0%A4%A', '#/p/missing', '#/', ''])('"%s" opens the entry page only', async (address) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const stack = await boot({ start: address })

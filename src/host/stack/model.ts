@@ -183,7 +183,8 @@ export class StackModel {
     })
   }
 
-  switchTab(options: { url: string }, origin: Origin = 'app'): Promise<void> {
+  /** `launchQuery`: the query of a start address, for a tab page created by it. */
+  switchTab(options: { url: string }, origin: Origin = 'app', launchQuery?: Query): Promise<void> {
     return this.run(async () => {
       const target = await this.prepare('switchTab', options?.url)
       if (target.def.tab === undefined) throw fail('switchTab', 'can not switch to no-tabBar page')
@@ -197,8 +198,8 @@ export class StackModel {
         await nextTick()
         this.show(tab)
       } else {
-        // Tab pages take no query.
-        tab = this.createEntry(target.def, target.component, {}, createChannel())
+        // Tab pages take no query, except from the address the app started at (a shared link).
+        tab = this.createEntry(target.def, target.component, launchQuery ?? {}, createChannel())
         this.state.tabs = [...this.state.tabs, tab]
         this.setPages([tab])
         await tab.mounted
@@ -230,15 +231,16 @@ export class StackModel {
     const entryDef = this.routes.get(this.config.entryPage.replace(/^\/+/, ''))
     if (!entryDef) throw fail('start', `entry page "${this.config.entryPage}" is not in the route table`)
     const entryUrl = '/' + entryDef.path
-    if (entryDef.tab !== undefined) await this.switchTab({ url: entryUrl })
-    else await this.reLaunch({ url: entryUrl })
     const wanted = startTarget(address)
-    if (!wanted) return
-    const parsed = parseUrl(wanted)
+    const parsed = wanted ? parseUrl(wanted) : null
     const def = parsed && this.routes.get(parsed.route)
-    if (!def || def.path === entryDef.path) return
+    // An address of the entry page opens it with its query (an invite code, say).
+    const entryQuery = parsed && def && def.path === entryDef.path ? parsed.query : {}
+    if (entryDef.tab !== undefined) await this.switchTab({ url: entryUrl }, 'app', entryQuery)
+    else await this.reLaunch({ url: formatUrl(entryUrl, entryQuery) })
+    if (!parsed || !def || def.path === entryDef.path) return
     try {
-      if (def.tab !== undefined) await this.switchTab({ url: wanted })
+      if (def.tab !== undefined) await this.switchTab({ url: wanted }, 'app', parsed.query)
       else await this.navigateTo({ url: wanted })
     } catch (err) {
       console.warn('start address not opened:', (err as NavError)?.errMsg ?? err)
