@@ -6,12 +6,15 @@ import { chromium } from '@playwright/test'
 import { execSync, spawn } from 'node:child_process'
 
 const PORT = 4399
+// Its own build folder, so a bench never races a test run over dist/.
+const OUT = 'dist-bench'
 const base = `http://127.0.0.1:${PORT}/`
 const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 
-execSync('node scripts/size.mjs', { stdio: 'inherit', env: { ...process.env, VITE_API_ORIGIN: '' } })
+execSync(`node scripts/size.mjs --out-dir ${OUT}`, { stdio: 'inherit', env: { ...process.env, VITE_API_ORIGIN: '' } })
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true })
+// Other previews of this project may run (test runs): the lock would refuse a second one.
+const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true })
 const stop = () => {
   try {
     process.kill(-server.pid)
@@ -35,25 +38,43 @@ async function main() {
   await waitForServer()
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info', '--js-flags=--expose-gc'] })
 
-  // Warm the service worker once so every run measures a returning visit alike.
+  // One untimed visit first, so the preview server and the disk cache are warm for every run
+  // (each run still starts a fresh context, so the demo worker registers anew every time).
   const warm = await browser.newContext({ viewport: { width: 412, height: 915 } })
   const wp = await warm.newPage()
   await wp.goto(base)
   await wp.locator('[data-goods-card]').first().waitFor({ timeout: 30000 })
   await warm.close()
 
+  // The page notes the first frame in which a goods card has a box (what Playwright calls visible);
+  // Playwright's own wait polls every 500 ms after a while, too coarse for this figure.
+  const noteFirstCard = () => {
+    const look = () => {
+      const card = document.querySelector('[data-goods-card]')
+      const box = card?.getBoundingClientRect()
+      if (box && box.width > 0 && box.height > 0 && getComputedStyle(card).visibility !== 'hidden') window.__firstCardAt = performance.now()
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  }
   const times = []
+  const polled = []
   for (let i = 0; i < 5; i++) {
     const ctx = await browser.newContext({ viewport: { width: 412, height: 915 } })
+    await ctx.addInitScript(noteFirstCard)
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(base)
     await page.locator('[data-goods-card]').first().waitFor({ state: 'visible', timeout: 30000 })
-    times.push(await page.evaluate(() => performance.now()))
+    polled.push(await page.evaluate(() => performance.now()))
+    await page.waitForFunction(() => window.__firstCardAt !== undefined)
+    times.push(await page.evaluate(() => window.__firstCardAt))
     await ctx.close()
   }
-  console.log(`first goods card visible (4x CPU slowdown): median ${median(times).toFixed(0)} ms of [${times.map((t) => t.toFixed(0)).join(', ')}] (target < 1500 ms)`)
+  const list = (xs) => xs.map((t) => t.toFixed(0)).join(', ')
+  console.log(`first goods card visible (4x CPU slowdown): median ${median(times).toFixed(0)} ms of [${list(times)}] (target < 1500 ms)`)
+  console.log(`  as Playwright's polling wait saw it: median ${median(polled).toFixed(0)} ms of [${list(polled)}]`)
 
   const ctx = await browser.newContext({ viewport: { width: 412, height: 915 } })
   const page = await ctx.newPage()
@@ -65,16 +86,18 @@ async function main() {
     return page.evaluate(() => performance.memory.usedJSHeapSize / 1048576)
   }
   // One round first, so lazily loaded code and pictures are in before the baseline.
+  const depth = () => page.evaluate(() => window.__selvaneHost.nav.getCurrentPages().length)
   const openClose = async () => {
     await page.evaluate(() => window.__selvaneOpen('/pagesMall/pages/good/good?id=1'))
-    await page.waitForTimeout(150)
+    await page.getByRole('heading', { name: '液态硅胶手机壳' }).waitFor()
     await page.evaluate(() => window.__selvaneHost.nav.navigateBack({ delta: 1 }))
-    await page.waitForTimeout(50)
+    await page.waitForFunction(() => window.__selvaneHost.nav.getCurrentPages().length === 1)
   }
   await openClose()
   const before = await heap()
   for (let i = 0; i < 30; i++) await openClose()
   const after = await heap()
+  if ((await depth()) !== 1) throw new Error('goods pages left on the stack')
   console.log(`JS heap: ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after 30 goods pages (${(after - before).toFixed(1)} MB; target within 5 MB)`)
   await browser.close()
 }

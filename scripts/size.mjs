@@ -1,4 +1,4 @@
-// Gzip size of the entry chunk and of every route chunk of a fresh build.
+// Gzip size of the entry chunk, of every route chunk and of the goods page beyond shared chunks, of a fresh build.
 // Fails when the entry chunk passes its budget.
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
@@ -6,10 +6,15 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const ENTRY_BUDGET_KB = 120
-const dist = new URL('../dist/', import.meta.url).pathname
+const GOODS_PAGE = 'src/pagesMall/pages/good/good.vue'
+const GOODS_PAGE_TARGET_KB = 60
+// "--out-dir <dir>" builds into (and reads) another folder than dist/.
+const outArg = process.argv.indexOf('--out-dir')
+const outDir = outArg > 0 ? process.argv[outArg + 1] : 'dist'
+const dist = new URL('../' + outDir.replace(/\/?$/, '/'), import.meta.url).pathname
 
 if (!process.argv.includes('--no-build') || !existsSync(join(dist, 'index.html'))) {
-  execSync('npx vite build --logLevel error', { stdio: 'inherit', env: { ...process.env } })
+  execSync(`npx vite build --logLevel error --outDir ${outDir}`, { stdio: 'inherit', env: { ...process.env } })
 }
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
@@ -35,6 +40,21 @@ const rows = readdirSync(join(dist, 'assets'))
 
 console.log(`entry (${entryFiles.length} file${entryFiles.length > 1 ? 's' : ''}): ${entryKb.toFixed(1)} kB gzip (budget ${ENTRY_BUDGET_KB} kB)`)
 for (const r of rows) console.log(`  ${r.kb.toFixed(1).padStart(6)} kB  ${r.src.replace(/^src\//, '') || r.file}`)
+
+// The goods page beyond shared chunks: its own chunk and the chunks only it pulls in statically.
+const goods = manifest[GOODS_PAGE]
+if (goods) {
+  const closure = (key, seen = new Set()) => {
+    for (const dep of manifest[key]?.imports ?? []) if (!seen.has(dep) && dep !== 'index.html') closure(dep, seen.add(dep))
+    return seen
+  }
+  const others = new Set()
+  for (const [key, m] of Object.entries(manifest)) if (key !== GOODS_PAGE && (m.isEntry || m.isDynamicEntry)) for (const dep of closure(key)) others.add(dep)
+  const own = [...closure(GOODS_PAGE)].filter((dep) => !others.has(dep)).map((dep) => manifest[dep].file)
+  const files = [goods.file, ...own].filter((f) => !entryFiles.includes(f))
+  const kb = files.reduce((sum, f) => sum + gz(f), 0)
+  console.log(`goods page beyond shared chunks (${files.length} file${files.length > 1 ? 's' : ''}): ${kb.toFixed(1)} kB gzip (target ${GOODS_PAGE_TARGET_KB} kB)`)
+}
 
 if (entryKb > ENTRY_BUDGET_KB) {
   console.error(`entry chunk ${entryKb.toFixed(1)} kB gzip is over the ${ENTRY_BUDGET_KB} kB budget`)

@@ -132,7 +132,7 @@ describe('goods list query', () => {
 })
 
 describe('points mall', () => {
-  // The wallet belongs to the user centre; here it only has to answer.
+  // The balance has its own cases below; here the wallet only has to answer.
   beforeEach(() => {
     server.use(http.get('*/api/package/wallet', () => HttpResponse.json({ data: { point: '0.00' } })))
   })
@@ -149,18 +149,13 @@ describe('points mall', () => {
     expect(el.textContent).toContain('手机支架')
     expect(el.textContent).not.toContain('环保购物袋')
   })
+})
 
+describe('points mall balance', () => {
   it.each([
     { token: 'demo-token', shown: '500.00', toasts: [] as string[] },
     { token: '', shown: '--', toasts: ['请先登录'] },
-  ])('points balance with token "$token" shows $shown', async ({ token, shown, toasts }) => {
-    server.use(
-      http.get('*/api/package/wallet', ({ request }) =>
-        request.headers.get('authorization') === 'Bearer demo-token'
-          ? HttpResponse.json({ data: { money: '1000.00', point: '500.00' } })
-          : HttpResponse.json({ status_code: 401, message: 'Unauthenticated.' }, { status: 401 }),
-      ),
-    )
+  ])('points balance from the demo wallet with token "$token" shows $shown', async ({ token, shown, toasts }) => {
     t = await bootTestApp({ storage: token ? { access_token: token } : {} })
     await t.host.nav.navigateTo({ url: '/pagesMall/pages/goodList/point/point' })
     await t.flush()
