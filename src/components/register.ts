@@ -1,12 +1,9 @@
 // App-wide components: the page head and the privacy-consent popup.
-import type { App, Component } from 'vue'
+import type { App } from 'vue'
+import PageHead from './pageHead.vue'
 import PrivacyPopup from './privacyPopup.vue'
 
-// The page head joins as soon as its file exists.
-const heads = import.meta.glob<{ default: Component }>('./pageHead.vue', { eager: true })
-
 export function registerAppComponents(app: App): void {
-  const head = heads['./pageHead.vue']?.default
-  if (head) app.component('page-head', head)
+  app.component('page-head', PageHead)
   app.component('privacy-popup', PrivacyPopup)
 }

@@ -234,6 +234,22 @@ export interface RuntimeService {
   openURL(url: string): void
 }
 
+/** An off-screen picture being drawn. */
+export interface DrawSurface {
+  /** Null when the engine cannot draw. */
+  ctx: CanvasRenderingContext2D | null
+  /** Exports the drawing as a PNG file and gives its local path. */
+  toFile(): Promise<string>
+}
+
+export interface DrawingService {
+  createSurface(width: number, height: number): DrawSurface
+  /** Loads a picture to draw; null when it cannot be loaded. */
+  loadImage(src: string): Promise<CanvasImageSource & { width: number; height: number } | null>
+  /** Frees a file made by `toFile`. */
+  release(path: string): void
+}
+
 export interface EventBus {
   emit(event: string, ...args: any[]): void
   on(event: string, fn: (...args: any[]) => void): void
@@ -252,6 +268,7 @@ export interface Host {
   share: ShareService
   payment: PaymentService
   runtime: RuntimeService
+  drawing: DrawingService
   events: EventBus
   clipboard: { set(text: string): Promise<void> }
   phone: { call(number: string): Promise<void> }

@@ -27,9 +27,10 @@ export interface RequestOptions {
   tips?: string
 }
 
-export interface UploadMediaOptions {
+export interface UploadOptions {
   filePath: string
-  type: 'image' | 'video'
+  /** "image" when absent. */
+  type?: 'image' | 'video'
   loading?: string
   mask?: boolean
   tips?: string

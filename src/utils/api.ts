@@ -2,7 +2,7 @@
 import type { ApiResponse, RequestOptions } from '@/types/api'
 import type { AppConfig, UserInfo, Wallet } from '@/types/user'
 import { request as mainRequest } from './request'
-import { APP_VERSION } from './settings'
+import { runningVersion } from './common'
 
 type Params = Record<string, any>
 type Req = (options: RequestOptions) => Promise<ApiResponse<any>>
@@ -118,7 +118,7 @@ export function createApi(req: Req = mainRequest) {
     apiUpdateOrderAddress: (p: Params = {}) =>
       call(req, { url: '/package/mall/{type}/user/orders/{order_id}/update_address', type: 'PUT', tips: '修改成功', data: p }, p),
     apiGetPosts: (p: Params = {}) => {
-      p.mpVersion = APP_VERSION
+      p.mpVersion = runningVersion()
       return call(req, { url: '/package/posts', data: p })
     },
     apiGetPost: (p: Params = {}) => call(req, { url: '/package/posts/{id}', loading: '请稍等...', data: p }, p),

@@ -1,6 +1,6 @@
 // Shared helpers of the app spine: media URLs and the log-out sequence.
 import { host } from '@/host'
-import { UPLOAD_BASE_URL } from './settings'
+import { APP_VERSION, UPLOAD_BASE_URL } from './settings'
 import type { AppObject } from '@/types/user'
 
 /** The application object, or undefined before it registered itself. */
@@ -10,6 +10,15 @@ export function getAppObject(): AppObject | undefined {
     return app && app.globalData ? app : undefined
   } catch {
     return undefined
+  }
+}
+
+/** The version text of the running app, as the host reports it. */
+export function runningVersion(): string {
+  try {
+    return host.device.getSystemInfo()?.appVersion || APP_VERSION
+  } catch {
+    return APP_VERSION
   }
 }
 

@@ -17,4 +17,4 @@ export {
 export { uploadMedia } from './upload'
 export * from './api'
 export { API_ORIGIN, UPLOAD_BASE_URL, APP_VERSION, DEMO } from './settings'
-export type { ApiResponse, ApiErrorBody, RequestOptions, UploadMediaOptions, UploadResult } from '@/types/api'
+export type { ApiResponse, ApiErrorBody, RequestOptions, UploadOptions, UploadResult } from '@/types/api'

@@ -3,7 +3,7 @@
 // keeps its own 401 guard.
 import { host } from '@/host'
 import type { HttpRequestOptions, HttpResponse } from '@/host/types'
-import type { ApiResponse, RequestOptions, UploadMediaOptions } from '@/types/api'
+import type { ApiResponse, RequestOptions, UploadOptions } from '@/types/api'
 import { getAppObject } from './common'
 import { API_ORIGIN } from './settings'
 
@@ -112,7 +112,9 @@ export function handleResponse<T = any>(response: HttpResponse, ctx: HandleConte
   if (options.loading) host.feedback.hideLoading()
   const status = response.statusCode
   const body = response.data
-  const usable = ctx.textBody || isRecord(body) || Array.isArray(body) || (status === 204 && (body === '' || body == null))
+  // An empty body is a plain success (204, or a 200/201 without content); a
+  // text body is not, or pages would read members of a string.
+  const usable = ctx.textBody || isRecord(body) || Array.isArray(body) || body === '' || body == null
   if (OK_STATUS.includes(status) && usable) {
     if (options.tips) toast(options.tips, successIcon(options.tips))
     return Promise.resolve(body as T)
@@ -127,7 +129,7 @@ export function handleResponse<T = any>(response: HttpResponse, ctx: HandleConte
 export interface RequestLayer {
   request<T = any>(options: RequestOptions): Promise<ApiResponse<T>>
   /** Resolves with the answer text; the caller parses it. */
-  uploadMedia(options: UploadMediaOptions): Promise<string>
+  uploadMedia(options: UploadOptions): Promise<string>
   guard: LoginGuard
 }
 
@@ -159,7 +161,7 @@ export function createRequestLayer(apiOrigin: string = API_ORIGIN): RequestLayer
     )
   }
 
-  function uploadMedia(options: UploadMediaOptions): Promise<string> {
+  function uploadMedia(options: UploadOptions): Promise<string> {
     const { tips, loading = false, mask = false, ...rest } = options
     const ctx: RequestOptions = { url: '/base/files', type: 'POST', tips, loading: loading || undefined, mask }
     if (loading) host.feedback.showLoading({ title: loading, mask })

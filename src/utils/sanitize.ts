@@ -25,7 +25,7 @@ function getPurifier() {
   })
   p.addHook('afterSanitizeAttributes', (node) => {
     // Outside links must not replace the app or reach back into it.
-    if (node.nodeName === 'A' && /^https?:/i.test(node.getAttribute('href') || '')) {
+    if (node.nodeName === 'A' && /^(?:https?:|[\\/]{2})/i.test((node.getAttribute('href') || '').trim())) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { bootTestApp, type BootTestOptions, type TestApp } from './helpers/boot'
 
@@ -146,6 +147,23 @@ describe('login page', () => {
     expect(vm().checked).toBe(false)
   })
 
+  it('an answer without a token stores nothing and stays, even with an old token stored', async () => {
+    server.use(http.post('*/api/base/authorizations', () => HttpResponse.json({ data: {} }, { status: 201 })))
+    await open(LOGIN, { storage: { access_token: 'old-token' } })
+    const before = calls('/base/user').length
+    fill('登录账号', '13800138000')
+    fill('登录密码', 'a12345678')
+    agree()
+    tap('登录')
+    await settle()
+    expect(calls('/base/user')).toHaveLength(before)
+    expect(t!.host.storage.get('access_token')).toBe('old-token')
+    expect(t!.host.storage.get('readDeal')).toBeFalsy()
+    expect(toasts().at(-1)).toBe('登录失败，请稍后再试')
+    expect(routes().at(-1)).toBe('pagesBase/pages/login/login')
+    expect(vm().submitLoading).toBe(false)
+  })
+
   it('the agreement titles open the page viewer without ticking', async () => {
     await open(LOGIN)
     tap('《用户协议》')
@@ -188,6 +206,8 @@ describe('registration', () => {
     { name: 'a shared own code', query: 'invite_code=from_code_SELVANE1', typed: undefined, shown: 'SELVANE1', wire: 'from_code_SELVANE1' },
     { name: 'an 8-digit user id', query: 'invite_code=from_id_12345678', typed: undefined, shown: '12345678', wire: 'from_id_12345678' },
     { name: 'a bare scene value', query: 'scene=13800138000', typed: undefined, shown: '13800138000', wire: 'from_phone_13800138000' },
+    // The field cuts it to 11 characters; the inviter is still the received one.
+    { name: 'a received id longer than the field', query: 'invite_code=from_id_123456789012', typed: undefined, shown: '12345678901', wire: 'from_id_123456789012' },
     { name: 'a received code the user edited', query: 'invite_code=from_code_SELVANE1', typed: '1', shown: 'SELVANE1', wire: 'from_id_1' },
     { name: 'a typed phone', query: '', typed: '13800138000', shown: '', wire: 'from_phone_13800138000' },
     { name: 'a typed 6-digit id', query: '', typed: '123456', shown: '', wire: 'from_id_123456' },
@@ -258,6 +278,48 @@ describe('registration', () => {
   })
 })
 
+describe('a page closed during its success toast', () => {
+  it.each([
+    {
+      name: 'registration',
+      url: '/pagesBase/pages/register/register',
+      fields: { 请输入手机号码: '13900001111', 请输入短信验证码: '123456', 请设置登录密码: 'a12345678' },
+      agreed: true,
+    },
+    {
+      name: 'forgotten password',
+      url: '/pagesBase/pages/forget/forget',
+      fields: { 手机号码: '13800138000', 短信验证码: '123456', 设置新密码: 'b12345678' },
+      agreed: false,
+    },
+  ])('$name leaves the page below in place', async ({ url, fields, agreed }) => {
+    await open('/pagesBase/pages/login/login')
+    await t!.host.nav.navigateTo({ url })
+    await settle()
+    for (const [placeholder, value] of Object.entries(fields)) fill(placeholder, value)
+    if (agreed) agree()
+    tap('确认')
+    await settle()
+    await t!.host.nav.navigateBack({ delta: 1 })
+    await settle(2500)
+    expect(routes()).toEqual(['pages/index/index', 'pagesBase/pages/login/login'])
+  })
+
+  it('password change still logs out, and opens the login page over the page shown', async () => {
+    await open('/pagesBase/pages/page/page?type=tos', LOGGED_IN)
+    await t!.host.nav.navigateTo({ url: '/pagesBase/pages/forget/forget2' })
+    await settle()
+    fill('请输入短信验证码', '123456')
+    fill('请输入新密码', 'b12345678')
+    tap('确定')
+    await settle()
+    await t!.host.nav.navigateBack({ delta: 1 })
+    await settle(1500)
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index', 'pagesBase/pages/page/page', 'pagesBase/pages/login/login']))
+    expect(t!.host.storage.get('access_token')).toBe('')
+  })
+})
+
 describe('interest tags', () => {
   const LABEL = '/pagesBase/pages/label/label'
 
@@ -269,6 +331,16 @@ describe('interest tags', () => {
     await settle()
     expect(toasts().at(-1)).toBe('请至少选择一个')
     expect(calls('/recommend/interest-tags')).toHaveLength(0)
+  })
+
+  it('says so when the tags fail to load, and still asks for one on submit', async () => {
+    server.use(http.get('*/api/recommend/available-tags', () => HttpResponse.json({ status_code: 500, message: '服务器错误' }, { status: 500 })))
+    await open(LABEL, LOGGED_IN)
+    expect(el().textContent).toContain('标签加载失败')
+    expect(el().textContent).not.toContain('暂无可选标签')
+    tap('进入首页')
+    await settle()
+    expect(toasts().at(-1)).toBe('请至少选择一个')
   })
 
   it('shows a user their tags and goes back after saving a change', async () => {

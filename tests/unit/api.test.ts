@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApi, BadPathParamError } from '@/utils/api'
-import { APP_VERSION } from '@/utils/settings'
+import { installHost } from '@/host'
+import { createMemoryHost } from '@/host/memory'
+import { appConfiguration, loadPage } from '@/pages'
+import { API_ORIGIN } from '@/utils/settings'
 
 const calls: any[] = []
 const api = createApi(async (o) => {
@@ -37,11 +40,12 @@ describe('endpoint operations', () => {
     if ('data' in expected) expect(last().data).toEqual(data)
   })
 
-  it('apiGetPosts sends the running version', async () => {
+  it('apiGetPosts sends the version the host reports as running, written into the caller record', async () => {
+    installHost(createMemoryHost(appConfiguration(API_ORIGIN), loadPage, { appVersion: '2.3.4' }).host)
     const p: any = { page: 1 }
     await api.apiGetPosts(p)
-    expect(p.mpVersion).toBe(APP_VERSION)
-    expect(last().data).toEqual({ page: 1, mpVersion: APP_VERSION })
+    expect(p.mpVersion).toBe('2.3.4')
+    expect(last().data).toEqual({ page: 1, mpVersion: '2.3.4' })
   })
 
   it('apiGetCommentCounts builds its query and takes digits only', async () => {

@@ -1,40 +1,35 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+// The application object over the real boot path and the memory host.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { fault } from '~mocks/faults'
 import { setApk, setReview, state as baseState } from '~mocks/areas/base'
 import { DEMO_TOKEN } from '~mocks/areas/user'
-import { createFakeHost, type FakeHost } from './app-fake-host'
-import { callHook, installPageHookMerge } from '@/host/page-hooks'
-import App from '@/App.vue'
+import { bootTestApp, type BootTestOptions, type TestApp } from './helpers/boot'
+import { defineView } from '@/utils/define'
 import { logout } from '@/utils/common'
 
-let h: FakeHost
+// Plain pages stand in for the real ones: only the application object is under test.
+const Blank = defineView({ name: 'Blank', render: () => h('div') })
 
-function boot() {
-  const wrapper = mount(App, {
-    global: { plugins: [{ install: installPageHookMerge }], components: { HostRoot: { render: () => null } } },
-  })
-  const app = wrapper.vm as any
-  expect(h.getApp()).toBe(app)
-  return app
+let t: TestApp | undefined
+async function boot(opts: BootTestOptions = {}) {
+  t = await bootTestApp({ loadPage: () => async () => ({ default: Blank }), ...opts })
+  return { t, app: t.host.getApp() as any }
 }
 
-async function start(options: any = { query: {} }) {
-  const app = boot()
-  callHook(app, 'onLaunch')
-  callHook(app, 'onShow', options)
-  return app
-}
-
-const configsLoaded = () => vi.waitFor(() => expect(h.store.get('configs')).toBeTruthy())
-const tabShown = () => h.calls.some((c) => c.op === 'setTabBarItemVisible' && c.arg.index === 2 && c.arg.visible)
+const routes = () => t!.host.nav.getCurrentPages().map((p) => p.route)
+const tabLabels = () => Array.from(t!.el.querySelectorAll('.sv-tabbar button')).map((b) => b.textContent!.trim())
+const stored = (key: string) => t!.host.storage.get(key)
 
 beforeEach(() => {
-  h = createFakeHost({ appVersion: '1.0.0' })
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => {
+  t?.unmount()
+  t = undefined
 })
 
 describe('review mode and update offer', () => {
@@ -44,151 +39,164 @@ describe('review mode and update offer', () => {
     ['android, switch off', 'android', () => setReview('android', false, '1.0.0'), 0, true],
     ['web follows the iOS switch', 'web', () => setReview('ios', true, '1.0.0'), 1, false],
     ['ios, switch off: no update offer', 'ios', () => setReview('ios', false), 0, false],
-  ])('%s', async (_n, platform, arrange, isUnder, offered) => {
-    h.system.platform = platform
+  ] as const)('%s', async (_n, platform, arrange, isUnder, offered) => {
     arrange()
     setApk('1.0.10')
-    const app = await start()
-    const seen: number[] = []
-    app.watch('isUnder', (v: number) => seen.push(v))
-    await configsLoaded()
-    await vi.waitFor(() => expect(seen.length).toBe(2))
+    const { t, app } = await boot({ platform, appVersion: '1.0.0' })
     expect(app.globalData.isUnder).toBe(isUnder)
-    expect(h.modals.length > 0).toBe(offered)
-    if (offered) expect(h.modals[0]).toEqual({ title: '发现新版本1.0.10，是否更新', content: '更新内容：修复已知问题' })
-    await nextTick()
-    expect(tabShown()).toBe(isUnder === 0)
+    expect(t.record.modals.length > 0).toBe(offered)
+    if (offered) expect(t.record.modals[0]).toEqual({ title: '发现新版本1.0.10，是否更新', content: '更新内容：修复已知问题' })
+    expect(tabLabels().includes('社区')).toBe(isUnder === 0)
+  })
+
+  it('every registrant hears each decision, the same value again included', async () => {
+    const { t, app } = await boot()
+    const seen: string[] = []
+    app.watch('isUnder', (v: number) => seen.push('a' + v))
+    app.watch('isUnder', (v: number) => seen.push('b' + v))
+    t.hideApp()
+    t.showApp()
+    await vi.waitFor(() => expect(seen).toEqual(['a0', 'b0', 'a0', 'b0']))
   })
 
   it('a failed configuration fetch keeps review on and the community tab hidden', async () => {
     server.use(fault('GET', '/configs', 'noAnswer'))
-    const app = await start()
-    await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('请求出错:', expect.anything()))
+    const { app } = await boot()
+    expect(console.error).toHaveBeenCalledWith('请求出错:', expect.anything())
     expect(app.globalData.isUnder).toBe(1)
-    expect(h.store.has('configs')).toBe(false)
-    expect(tabShown()).toBe(false)
+    expect(stored('configs')).toBe('')
+    expect(tabLabels()).not.toContain('社区')
   })
 
   it('a configuration without common or apk turns review off and offers nothing', async () => {
-    h.system.platform = 'android'
     baseState.configs = { kf_tel: '1' } as any
-    const app = await start()
-    await configsLoaded()
+    const { t, app } = await boot({ platform: 'android' })
+    expect(stored('configs')).toEqual({ kf_tel: '1' })
     expect(app.globalData.isUnder).toBe(0)
-    expect(h.modals).toEqual([])
+    expect(t.record.modals).toEqual([])
   })
 })
 
 describe('update install', () => {
   it.each([
-    ['https package passes', 'https://dl.example/app.apk', 200, true],
-    ['plain http is refused', 'http://dl.example/app.apk', 200, false],
-    ['status 404 installs nothing', 'https://dl.example/app.apk', 404, false],
-  ])('%s', async (_n, url, status, installed) => {
-    const app = boot()
-    h.http.download = async (o) => {
-      h.calls.push({ op: 'download', arg: o })
-      return { statusCode: status, tempFilePath: '/tmp/a.apk', url }
-    }
-    await app.doUpData(url)
-    expect(h.calls.find((c) => c.op === 'download')!.arg).toEqual({ url, timeout: 30000 })
-    expect(h.installs).toEqual(installed ? ['/tmp/a.apk'] : [])
-    expect(h.calls.some((c) => c.op === 'restart')).toBe(installed)
-    expect(h.loading.visible).toBe(false)
-    expect(h.toasts).toEqual([])
+    ['verified package is installed and the app restarts', true, 200, true],
+    ['a package that fails verification is not installed', false, 200, false],
+    ['status 404 installs nothing', true, 404, false],
+  ])('%s', async (_n, verifies, status, installed) => {
+    const { t, app } = await boot({ platform: 'android' })
+    t.script.verifyResult = verifies
+    t.answerDownloads({ statusCode: status, url: 'https://cdn.example/final.apk' })
+    await app.doUpData('https://dl.example/app.apk')
+    expect(t.record.downloads[0]).toMatchObject({ url: 'https://dl.example/app.apk', timeout: 30000 })
+    // The check sees the address the package finally came from.
+    expect(t.record.verified.map((v) => v.sourceUrl)).toEqual(status === 200 ? ['https://cdn.example/final.apk'] : [])
+    expect(t.record.installed.map((i) => i.force)).toEqual(installed ? [true] : [])
+    expect(t.record.restarted).toBe(installed ? 1 : 0)
+    expect(t.record.loading.log.map((l) => l.action)).toEqual(['show', 'hide'])
+    expect(t.record.loading.log[0].title).toBe('更新中……')
+    expect(t.record.toasts).toEqual([])
   })
 
   it('a failed download shows the host error text', async () => {
-    const app = boot()
-    h.http.download = () => Promise.reject({ errMsg: 'downloadFile:fail' })
+    const { t, app } = await boot({ platform: 'android' })
+    t.answerDownloads({ errMsg: 'downloadFile:fail' })
     await app.doUpData('https://dl.example/app.apk')
-    expect(h.toasts.map((t) => t.title)).toEqual(['downloadFile:fail'])
-    expect(h.installs).toEqual([])
+    expect(t.record.toasts.map((x) => x.title)).toEqual(['downloadFile:fail'])
+    expect(t.record.installed).toEqual([])
+    expect(t.record.loading.visible).toBe(false)
   })
 })
 
 describe('launch arguments', () => {
   it.each([
-    ['route and invite code', 'selvane://pagesMall/pages/good/good?id=3&invite_code=from_code_9', '/pagesMall/pages/good/good?id=3&invite_code=from_code_9', 'from_code_9'],
+    ['route and invite code', 'selvane://pagesMall/pages/good/good?id=3&invite_code=from_code_9', 'pagesMall/pages/good/good', 'from_code_9'],
     ['no "//": invite code only', 'selvane:?invite_code=Z7', undefined, 'Z7'],
     ['unknown route', 'selvane://pagesX/nowhere?invite_code=Q', undefined, 'Q'],
     ['broken percent sequence', 'selvane://pagesMall/pages/good/good?invite_code=K1&t=%E0%A4%A', undefined, 'K1'],
   ])('%s', async (_n, args, opened, invite) => {
-    h.launchArgs = args
-    const app = await start({ query: { openid: 'oid-9' } })
-    expect(h.opened).toEqual(opened ? [opened] : [])
-    expect(h.store.get('invite_code')).toBe(invite)
+    const { app } = await boot({ launchArgs: [args], query: { openid: 'oid-9' } })
+    expect(routes()).toEqual(opened ? ['pages/index/index', opened] : ['pages/index/index'])
+    if (opened) expect(t!.host.nav.getCurrentPages()[1].query).toEqual({ id: '3', invite_code: 'from_code_9' })
+    expect(stored('invite_code')).toBe(invite)
     // The rest of the foreground step still ran.
     expect(app.globalData.openid).toBe('oid-9')
-    expect(h.store.get('openid')).toBe('oid-9')
-    await configsLoaded()
+    expect(stored('openid')).toBe('oid-9')
+    expect(stored('configs')).toBeTruthy()
   })
 
   it('a tab route is switched to', async () => {
-    h.launchArgs = 'selvane://pages/user/user'
-    await start()
-    expect(h.calls.find((c) => c.op === 'switchTab')!.arg).toEqual({ url: '/pages/user/user' })
+    await boot({ launchArgs: ['selvane://pages/user/user'] })
+    expect(routes()).toEqual(['pages/user/user'])
+  })
+
+  it('a launch query openid goes with every later request, also after log-out', async () => {
+    const seen: Array<string | null> = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/api/configs')) seen.push(new URL(request.url).searchParams.get('openid'))
+    })
+    // The first configuration fetch starts before the launch query is read.
+    const { t } = await boot({ query: { openid: 'oid-1' } })
+    logout()
+    t.hideApp()
+    t.showApp()
+    await vi.waitFor(() => expect(seen).toEqual([null, 'oid-1']))
+    server.events.removeAllListeners()
   })
 })
 
 describe('launch and user record', () => {
-  it.each([['text'], [[1]], [42]])('a stored userInfo %j that is not a record reads as {}', async (stored) => {
-    h.store.set('userInfo', stored)
-    const app = await start()
+  it.each([['text'], [[1]], [42]])('a stored userInfo %j that is not a record reads as {}', async (value) => {
+    const { app } = await boot({ storage: { userInfo: value } })
     expect(app.globalData.userInfo).toEqual({})
   })
 
   it('with a stored token the user is refreshed; storage keeps no identity members', async () => {
-    h.store.set('access_token', DEMO_TOKEN)
-    h.system.model = 'iPhone 11'
-    const app = await start()
+    const includes: Array<string | null> = []
+    server.use(
+      http.get('*/api/base/user', ({ request }) => {
+        includes.push(new URL(request.url).searchParams.get('include'))
+      }),
+    )
+    const { app } = await boot({ storage: { access_token: DEMO_TOKEN }, model: 'iPhone 11' })
     expect(app.globalData.isIphoneX).toBe('iphoneX')
-    await vi.waitFor(() => expect(app.globalData.userInfo.id).toBe(1))
-    const req = h.requests.find((r) => r.url.endsWith('/api/base/user'))!
-    expect(req.data).toEqual({ include: 'wallet,real_name,creatorApplication,seller,tags' })
+    expect(app.globalData.userInfo.id).toBe(1)
+    expect(includes).toEqual(['wallet,real_name,creatorApplication,seller,tags'])
     expect(app.globalData.userInfo.real_name.data.no).toBe('110101199001011234')
-    const stored = JSON.stringify(h.store.get('userInfo'))
-    expect(stored).not.toMatch(/110101199001011234|demo@example\.com|front\.jpg/)
-    expect(JSON.parse(stored).wallet.data.money).toBe('1000.00')
+    const kept = JSON.stringify(stored('userInfo'))
+    expect(kept).not.toMatch(/110101199001011234|demo@example\.com|front\.jpg/)
+    expect(JSON.parse(kept).wallet.data.money).toBe('1000.00')
   })
 
   it('an unknown token: the login page opens once and the restored record stays', async () => {
-    h.store.set('access_token', 'nope')
-    h.store.set('userInfo', { id: 5, name: 'old' })
-    const app = await start()
-    await vi.waitFor(() => expect(h.opened).toEqual(['/pagesBase/pages/login/login']))
+    const { app } = await boot({ storage: { access_token: 'nope', userInfo: { id: 5, name: 'old' } } })
+    expect(routes()).toEqual(['pages/index/index', 'pagesBase/pages/login/login'])
     expect(app.globalData.userInfo).toEqual({ id: 5, name: 'old' })
   })
 
-  it('a user without name gets 注册用户', async () => {
-    const app = boot()
+  it('a user without name gets 注册用户 and a full avatar URL; an answer without a record rejects', async () => {
+    const { app } = await boot()
     server.use(fault('GET', '/base/user', 'noContent'))
     await expect(app.getUserInfo()).rejects.toBe('')
-    app.globalData.access_token = DEMO_TOKEN
-    const { http, HttpResponse } = await import('msw')
     server.use(http.get('*/api/base/user', () => HttpResponse.json({ data: { id: 2, name: '', avatar: 'a/b.png' } })))
     const body = await app.getUserInfo()
     expect(body.data.name).toBe('注册用户')
     expect(body.data.avatar).toMatch(/^https?:\/\/.+\/uploads\/a\/b\.png$/)
+    expect(app.globalData.userInfo).toBe(body.data)
   })
 })
 
 describe('log-out', () => {
   it('clears the page, the app state and storage, then tells the app', async () => {
-    const app = boot()
-    app.globalData.access_token = 'tk'
+    const { t, app } = await boot({ storage: { access_token: 'tk', userInfo: { id: 1 }, invite_code: 'X', loginPhone: '13800138000' } })
     app.globalData.userInfo = { id: 1 }
     app.globalData.openid = 'oid'
-    h.store.set('access_token', 'tk')
-    h.store.set('userInfo', { id: 1 })
-    h.store.set('invite_code', 'X')
     const heard: any[] = []
-    h.events.on('logout', (e) => heard.push(e))
+    t.host.events.on('logout', (e) => heard.push(e))
     const page = { userInfo: { id: 1 } as any }
     logout(page)
     expect(page.userInfo).toEqual({})
     expect(app.globalData).toMatchObject({ access_token: '', userInfo: {}, openid: 'oid' })
-    expect([h.store.get('access_token'), h.store.get('userInfo'), h.store.get('invite_code')]).toEqual(['', '', 'X'])
+    expect(['access_token', 'userInfo', 'invite_code', 'loginPhone'].map(stored)).toEqual(['', '', 'X', '13800138000'])
     expect(heard).toEqual([{ msg: '退出登录' }])
   })
 })

@@ -61,16 +61,40 @@ describe('category tab', () => {
     expect(tiles(el)).toEqual(['数码', '手机壳', '蓝牙耳机', '绿茶', '糕点', '保温杯', '家纺', '运动鞋'])
   })
 
-  it('a first-level category shows its second level as headed groups; one without children has a heading only', async () => {
+  it('a first-level category shows its second level as headed groups of third-level tiles', async () => {
     const el = await openClassTab()
     sideItem(el, '服饰').click()
     await t!.flush()
     expect(headings(el)).toEqual(['鞋靴', '男装', '配饰'])
-    expect(tiles(el)).toEqual(['运动鞋', 'T恤'])
+    expect(tiles(el)).toEqual(['运动鞋', 'T恤', '腰带'])
     // Choosing it again changes nothing.
     sideItem(el, '服饰').click()
     await t!.flush()
     expect(headings(el)).toEqual(['鞋靴', '男装', '配饰'])
+  })
+
+  it('a second-level category without children has a heading only', async () => {
+    server.use(
+      http.get('*/api/package/mall/default/categories', () =>
+        HttpResponse.json({ data: [cat(1, '甲', false, [cat(11, '甲一', false, [cat(111, '甲一A', false)]), cat(12, '甲二', false, [])])] }),
+      ),
+    )
+    const el = await openClassTab()
+    sideItem(el, '甲').click()
+    await t!.flush()
+    expect(headings(el)).toEqual(['甲一', '甲二'])
+    expect(tiles(el)).toEqual(['甲一A'])
+  })
+
+  it('every ordinary product of the demo tree can be reached from a third-level tile', async () => {
+    const { catalogue } = await import('~mocks/catalogue')
+    const cats = new Map(catalogue.categories.map((c) => [c.id, c]))
+    const level = (id: number): number => {
+      const c = cats.get(id)
+      return !c ? 0 : c.parent_id === 0 ? 1 : 1 + level(c.parent_id)
+    }
+    const stranded = catalogue.products.filter((p) => p.type === 'default' && level(p.category_id) !== 3).map((p) => p.title)
+    expect(stranded).toEqual([])
   })
 
   it('a tile opens the goods list of its category, the title arriving whole', async () => {

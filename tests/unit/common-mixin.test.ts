@@ -1,94 +1,133 @@
+// The common page behaviour on pages of the real app over the memory host.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h as render, toRaw } from 'vue'
-import { createFakeHost, type FakeHost } from './app-fake-host'
+import { DEMO_TOKEN } from '~mocks/areas/user'
+import { bootTestApp, type BootTestOptions, type TestApp } from './helpers/boot'
 import { defineView } from '@/utils/define'
+import { buildQuery } from '@/utils/mixins/common'
 import { callHook, installPageHookMerge } from '@/host/page-hooks'
-import { createGlobalData } from '@/utils/app-state'
-import type { PageEntry } from '@/host/types'
-
-let h: FakeHost
-let state: ReturnType<typeof createGlobalData>
 
 const Page = defineView({ name: 'TestPage', render: () => render('div') })
+const ROUTE = '/pagesBase/pages/page/page'
 
-function mountPage(query: Record<string, string> = {}) {
-  const wrapper = mount(Page, { global: { plugins: [{ install: installPageHookMerge }] } })
-  const vm = wrapper.vm as any
-  callHook(vm, 'onLoad', query)
-  callHook(vm, 'onShow')
-  return { wrapper, vm }
+let t: TestApp
+let app: any
+
+async function boot(opts: BootTestOptions = {}) {
+  t = await bootTestApp({ loadPage: () => async () => ({ default: Page }), ...opts })
+  app = t.host.getApp()
 }
 
-const stack = (n: number) => {
-  h.pages = Array.from({ length: n }, (_, i) => ({ id: i, route: 'r' + i }) as PageEntry)
+const pages = () => t.host.nav.getCurrentPages()
+const routes = () => pages().map((p) => p.route)
+const top = () => pages().at(-1)!.vm as any
+
+/** Opens the test route with a query and gives its page instance. */
+async function openPage(query: Record<string, string> = {}) {
+  const q = buildQuery(query)
+  await t.host.nav.navigateTo({ url: ROUTE + (q ? '?' + q : '') })
+  return top()
 }
 
-beforeEach(() => {
-  h = createFakeHost()
-  state = createGlobalData()
-  h.setApp({ globalData: state.data, watch: state.watch, unwatch: state.unwatch, getUserInfo: async () => ({ data: { id: 7 } }) })
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  await boot()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  t.unmount()
+})
 
 describe('load and show', () => {
   it.each([
     [0, 12],
     [34, 34],
-  ])('bottom inset %i reads %i', (bottom, expected) => {
-    h.system.safeAreaInsets.bottom = bottom
-    const { vm } = mountPage()
+  ])('bottom inset %i reads %i', async (bottom, expected) => {
+    t.unmount()
+    await boot({ safeAreaBottom: bottom })
+    const vm = await openPage()
     expect(vm.windowInfo.safeAreaInsets.bottom).toBe(expected)
-    expect(h.system.safeAreaInsets.bottom).toBe(bottom)
+    expect(t.host.device.getSystemInfo().safeAreaInsets.bottom).toBe(bottom)
   })
 
   it.each([
     [{ invite_code: 'from_code_AB12', scene: 'S' }, 'from_code_AB12'],
     [{ scene: 'S9' }, 'S9'],
     [{ invite_code: '', scene: 'S9' }, 'S9'],
-    [{}, undefined],
-  ])('query %j stores invite code %s', (query, expected) => {
-    mountPage(query)
-    expect(h.store.get('invite_code')).toBe(expected)
+    [{ invite_code: 'a&b=c' }, 'a&b=c'],
+    [{}, ''],
+  ])('query %j stores invite code %j', async (query, expected) => {
+    await openPage(query)
+    expect(t.host.storage.get('invite_code')).toBe(expected)
   })
 
-  it('follows isUnder until the page unloads or unmounts; shows the app state user', () => {
-    state.data.userInfo = { id: 3 }
-    const a = mountPage({ x: '1' })
-    const b = mountPage()
-    expect(a.vm.query).toEqual({ x: '1' })
-    expect(toRaw(a.vm.userInfo)).toBe(state.data.userInfo)
-    state.data.isUnder = 0
-    expect([a.vm.isUnder, b.vm.isUnder]).toEqual([0, 0])
-    callHook(a.vm, 'onUnload')
-    b.wrapper.unmount()
-    state.data.isUnder = 1
-    expect([a.vm.isUnder, b.vm.isUnder]).toEqual([0, 0])
+  it('keeps the query, copies the device class and shows the app state user itself', async () => {
+    app.globalData.isIphoneX = 'iphoneX'
+    app.globalData.userInfo = { id: 3 }
+    const vm = await openPage({ x: '1' })
+    expect(vm.query).toEqual({ x: '1' })
+    expect(vm.isIphoneX).toBe('iphoneX')
+    expect(toRaw(vm.userInfo)).toBe(app.globalData.userInfo)
+  })
+
+  it('follows isUnder, the same value again included, until the page unloads or unmounts', async () => {
+    const a = await openPage()
+    const b = await openPage()
+    const widget = mount(Page, { global: { plugins: [{ install: installPageHookMerge }] } })
+    callHook(widget.vm, 'onLoad', {})
+    const heard: number[] = []
+    a.$watch('isUnder', (v: number) => heard.push(v), { flush: 'sync' })
+    app.globalData.isUnder = 1
+    expect([a.isUnder, b.isUnder, (widget.vm as any).isUnder]).toEqual([1, 1, 1])
+    app.globalData.isUnder = 0
+    expect([a.isUnder, b.isUnder, (widget.vm as any).isUnder]).toEqual([0, 0, 0])
+    await t.host.nav.navigateBack({ delta: 1 })
+    widget.unmount()
+    app.globalData.isUnder = 1
+    expect([a.isUnder, b.isUnder]).toEqual([1, 0])
+    expect(heard).toEqual([1, 0, 1])
   })
 })
 
 describe('$openWin and $closeOpen', () => {
   it.each([
-    [{ url: '/p/a', query: { n: 1, rec: { a: 1 } } }, '/p/a?n=1&rec=%7B%22a%22%3A1%7D'],
-    [{ url: '/p/a?type=bind', query: { w: 'a&b=c', t: '中 文' } }, '/p/a?type=bind&w=a%26b%3Dc&t=%E4%B8%AD%20%E6%96%87'],
-    [{ url: '/p/a', query: { list: [1, 2] } }, '/p/a?list=%5B1%2C2%5D'],
-    [{ url: '/p/a', query: {} }, '/p/a'],
-    ['/p/a?id=1', '/p/a?id=1'],
-  ])('%j opens %s', async (target, url) => {
-    const { vm } = mountPage()
+    [{ url: ROUTE, query: { n: 1, rec: { a: 1 } } }, ROUTE + '?n=1&rec=%7B%22a%22%3A1%7D', { n: '1', rec: '{"a":1}' }],
+    [{ url: ROUTE + '?type=bind', query: { w: 'a&b=c', t: '中 文' } }, ROUTE + '?type=bind&w=a%26b%3Dc&t=%E4%B8%AD%20%E6%96%87', { type: 'bind', w: 'a&b=c', t: '中 文' }],
+    [{ url: ROUTE, query: { list: [1, 2] } }, ROUTE + '?list=%5B1%2C2%5D', { list: '[1,2]' }],
+    [{ url: ROUTE, query: {} }, ROUTE, {}],
+    [ROUTE + '?id=1', ROUTE + '?id=1', { id: '1' }],
+  ])('%j opens %s', async (target, url, query) => {
+    const vm = await openPage()
+    const open = vi.spyOn(t.host.nav, 'navigateTo')
+    const replace = vi.spyOn(t.host.nav, 'redirectTo')
     await vm.$openWin(target)
-    await vm.$closeOpen(target)
-    expect(h.opened).toEqual([url])
-    expect(h.calls.find((c) => c.op === 'redirectTo')!.arg).toEqual({ url })
+    expect(open.mock.calls[0][0]).toEqual({ url })
+    expect(pages().at(-1)!.query).toEqual(query)
+    await top().$closeOpen(target)
+    expect(replace.mock.calls[0][0]).toEqual({ url })
+    expect(routes()).toHaveLength(3)
   })
 
   it('passes events and success through to the host', async () => {
-    const { vm } = mountPage()
-    const events = { success: () => {} }
-    const success = () => {}
-    await vm.$openWin({ url: '/p/a', query: { a: 1 }, events, success })
-    expect(h.calls[0].arg).toEqual({ url: '/p/a?a=1', events, success })
+    const vm = await openPage()
+    const open = vi.spyOn(t.host.nav, 'navigateTo')
+    const heard: any[] = []
+    const events = { picked: (d: any) => heard.push(d) }
+    let channel: any
+    const success = (res: any) => (channel = res.eventChannel)
+    await vm.$openWin({ url: ROUTE, query: { a: 1 }, events, success })
+    expect(open.mock.calls[0][0]).toEqual({ url: ROUTE + '?a=1', events, success })
+    t.host.nav.getOpenerEventChannel(top()).emit('picked', 7)
+    expect(heard).toEqual([7])
+    expect(channel).toBeTruthy()
+  })
+
+  it('a route outside the table opens nothing', async () => {
+    const vm = await openPage()
+    await vm.$openWin('/pagesX/none')
+    expect(routes()).toEqual(['pages/index/index', 'pagesBase/pages/page/page'])
   })
 })
 
@@ -101,18 +140,22 @@ describe('$goBack', () => {
     ['not a number', {}, 'x', 1],
     ['options record', {}, { delta: '2' }, 2],
   ])('%s', async (_n, query, arg, delta) => {
-    stack(4)
-    const { vm } = mountPage(query as any)
-    h.store.set('backNum', 'left')
+    await openPage()
+    await openPage()
+    const vm = await openPage(query as any)
+    t.host.storage.set('backNum', 'left')
+    const back = vi.spyOn(t.host.nav, 'navigateBack')
     await vm.$goBack(arg)
-    expect(h.calls.at(-1)).toEqual({ op: 'navigateBack', arg: { delta } })
-    expect(h.store.get('backNum')).toBe('')
+    expect(back.mock.calls).toEqual([[{ delta }]])
+    expect(pages()).toHaveLength(4 - delta)
+    expect(t.host.storage.get('backNum')).toBe('')
   })
 
   it('the only page switches to the home tab', async () => {
-    const { vm } = mountPage()
-    await vm.$goBack()
-    expect(h.calls.at(-1)).toEqual({ op: 'switchTab', arg: { url: '/pages/index/index' } })
+    const tab = vi.spyOn(t.host.nav, 'switchTab')
+    await top().$goBack()
+    expect(tab.mock.calls).toEqual([[{ url: '/pages/index/index' }]])
+    expect(routes()).toEqual(['pages/index/index'])
   })
 })
 
@@ -127,51 +170,54 @@ describe('$formatNumber', () => {
     [undefined, undefined],
     ['2500', '2.5K'],
   ])('%j → %j', (n, out) => {
-    expect(mountPage().vm.$formatNumber(n)).toBe(out)
+    expect(top().$formatNumber(n)).toBe(out)
   })
 })
 
 describe('gates', () => {
   it('without a token: rejects at once, says 请先登录, opens the login page 1500 ms later', async () => {
+    const vm = await openPage()
     vi.useFakeTimers()
-    const { vm } = mountPage()
     await expect(vm.$openLoginAfterWin()).rejects.toBeUndefined()
-    expect(h.toasts).toEqual([{ title: '请先登录', icon: 'none', image: '', mask: true, duration: 1500 }])
+    expect(t.record.toasts).toEqual([{ title: '请先登录', icon: 'none', image: '', mask: true, duration: 1500 }])
     await vi.advanceTimersByTimeAsync(1499)
-    expect(h.opened).toEqual([])
+    expect(routes().at(-1)).toBe('pagesBase/pages/page/page')
     await vi.advanceTimersByTimeAsync(1)
-    expect(h.opened).toEqual(['/pagesBase/pages/login/login'])
+    expect(routes().at(-1)).toBe('pagesBase/pages/login/login')
   })
 
   it('$loginOpenWin opens the target only with a token', async () => {
+    const vm = await openPage()
     vi.useFakeTimers()
-    const { vm } = mountPage()
-    await vm.$loginOpenWin({ url: '/p/x', query: { a: 1 } })
+    await vm.$loginOpenWin({ url: ROUTE, query: { a: 1 } })
     await vi.advanceTimersByTimeAsync(1500)
-    expect(h.opened).toEqual(['/pagesBase/pages/login/login'])
-    h.store.set('access_token', 'tk')
-    await vm.$openWin({ url: '/p/x', query: { a: 1 } }, true)
-    expect(h.opened.at(-1)).toBe('/p/x?a=1')
+    expect(routes().slice(1)).toEqual(['pagesBase/pages/page/page', 'pagesBase/pages/login/login'])
+    t.host.storage.set('access_token', 'tk')
+    await vm.$openWin({ url: ROUTE, query: { a: 1 } }, true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pages().at(-1)!.query).toEqual({ a: '1' })
   })
 
   it('phone gate: logged in without phone rejects at once and opens the binding page 1500 ms later', async () => {
+    t.host.storage.set('access_token', 'tk')
+    app.globalData.userInfo = { id: 1, phone: '' }
+    const vm = await openPage()
     vi.useFakeTimers()
-    h.store.set('access_token', 'tk')
-    state.data.userInfo = { id: 1, phone: '' }
-    const { vm } = mountPage()
-    await expect(vm.$openBindPhoneAfterWin('/p/pay')).rejects.toBeUndefined()
-    expect(h.toasts.at(-1)!.title).toBe('请先绑定手机号')
+    await expect(vm.$openBindPhoneAfterWin(ROUTE + '?pay=1')).rejects.toBeUndefined()
+    expect(t.record.toasts.at(-1)).toMatchObject({ title: '请先绑定手机号', mask: true, duration: 1500 })
     await vi.advanceTimersByTimeAsync(1500)
-    expect(h.opened).toEqual(['/pagesUser/pages/setting/settPhone/replacePhone?type=bind'])
-    state.data.userInfo = { id: 1, phone: '13800138000' }
-    await vm.$openBindPhoneAfterWin('/p/pay')
-    expect(h.opened.at(-1)).toBe('/p/pay')
+    expect(routes().at(-1)).toBe('pagesUser/pages/setting/settPhone/replacePhone')
+    expect(pages().at(-1)!.query).toEqual({ type: 'bind' })
+    app.globalData.userInfo = { id: 1, phone: '13800138000' }
+    await vm.$openBindPhoneAfterWin(ROUTE + '?pay=1')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pages().at(-1)!.query).toEqual({ pay: '1' })
   })
 
   it('$loginAfter resolves with the page user only with a token', async () => {
-    const { vm } = mountPage()
+    const vm = await openPage()
     await expect(vm.$loginAfter()).rejects.toBeUndefined()
-    h.store.set('access_token', 'tk')
+    t.host.storage.set('access_token', 'tk')
     await expect(vm.$loginAfter()).resolves.toBe(vm.userInfo)
   })
 })
@@ -181,8 +227,8 @@ describe('feedback timing', () => {
     [{ title: 'a' }, 2000],
     [{ title: 'a', time: 1500 }, 1500],
   ])('$toast %j resolves after %i ms', async (arg, ms) => {
+    const vm = await openPage()
     vi.useFakeTimers()
-    const { vm } = mountPage()
     let done = false
     vm.$toast(arg).then(() => (done = true))
     await vi.advanceTimersByTimeAsync(ms - 1)
@@ -196,60 +242,76 @@ describe('feedback timing', () => {
     [800, 800],
     [0, Infinity],
     [false, Infinity],
+    [null, Infinity],
+    ['', Infinity],
   ])('$loading duration %j hides after %s ms', async (duration, ms) => {
+    const vm = await openPage()
     vi.useFakeTimers()
-    const { vm } = mountPage()
     vm.$loading('加载中', true, duration)
+    expect(t.record.loading).toMatchObject({ visible: true, title: '加载中', mask: true })
     await vi.advanceTimersByTimeAsync(Math.min(ms, 60000) - 1)
-    expect(h.loading.visible).toBe(true)
+    expect(t.record.loading.visible).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(h.loading.visible).toBe(ms === Infinity)
+    expect(t.record.loading.visible).toBe(ms === Infinity)
   })
 
   it('$showModal resolves on confirm and rejects on cancel, passing button options through', async () => {
-    const { vm } = mountPage()
+    const vm = await openPage()
     await vm.$showModal({ message: '确定?', confirmText: '好' })
-    expect(h.modals[0]).toEqual({ title: '提示', content: '确定?', confirmText: '好' })
-    h.modalAnswer = false
+    expect(t.record.modals[0]).toEqual({ title: '提示', content: '确定?', confirmText: '好' })
+    t.answerModals(false)
     await expect(vm.$showModal('再想想')).rejects.toMatchObject({ cancel: true })
+    expect(t.record.modals[1]).toEqual({ title: '提示', content: '再想想' })
   })
 })
 
 describe('other helpers', () => {
-  it('$setImagePath turns named members into URLs at every depth', () => {
-    const { vm } = mountPage()
-    const rec = { cover: 'a.jpg', title: 'x.jpg', items: [{ cover: 'https://c/b.jpg' }, { inner: { cover: '/uploads/c.jpg' } }] }
+  it('$setImagePath turns named members into URLs at every depth', async () => {
+    const vm = await openPage()
+    const rec: any = { cover: 'a.jpg', title: 'x.jpg', items: [{ cover: 'https://c/b.jpg' }, { inner: { cover: '/uploads/c.jpg' } }] }
+    rec.self = rec
     vm.$setImagePath(rec, ['cover'])
     expect(rec.title).toBe('x.jpg')
-    expect(rec.cover).toMatch(/\/uploads\/a\.jpg$/)
+    expect(rec.cover).toMatch(/^https?:\/\/.+\/uploads\/a\.jpg$/)
     expect(rec.items[0].cover).toBe('https://c/b.jpg')
-    expect(rec.items[1].inner!.cover).not.toMatch(/uploads\/uploads/)
+    expect(rec.items[1].inner.cover).toMatch(/^https?:\/\/[^/]+\/uploads\/c\.jpg$/)
+    vm.$setImagePath('a.jpg', ['cover'])
+    vm.$setImagePath(rec, undefined)
+    expect(rec.cover).toMatch(/\/uploads\/a\.jpg$/)
   })
 
   it.each([
-    ['', '商家暂未设置客服电话'],
-    ['not a phone', '电话格式错误'],
-  ])('$openPhoneNumber(%j) says %s', async (phone, text) => {
-    const { vm } = mountPage()
+    ['', '商家暂未设置客服电话', []],
+    ['not a phone', '电话格式错误', []],
+    ['400-800-1234', undefined, ['400-800-1234']],
+  ])('$openPhoneNumber(%j) says %s', async (phone, text, calls) => {
+    const vm = await openPage()
     vm.$openPhoneNumber(phone)
-    await Promise.resolve()
-    await Promise.resolve()
-    expect(h.toasts.map((t) => t.title)).toEqual([text])
+    await t.flush()
+    expect(t.record.toasts.map((x) => x.title)).toEqual(text ? [text] : [])
+    expect(t.record.calls.map((c) => c.replace(/-/g, ''))).toEqual(calls.map((c) => c.replace(/-/g, '')))
   })
 
   it('$bindQywx needs both ids', async () => {
-    const { vm } = mountPage()
-    h.store.set('configs', { common: { wx_kf_id: 'ww1' } })
+    const vm = await openPage()
+    t.host.storage.set('configs', { common: { wx_kf_id: 'ww1' } })
     vm.$bindQywx()
-    expect(h.toasts.at(-1)!.title).toBe('平台暂未设置企业微信客服企业id 和 客服链接!')
-    h.store.set('configs', { common: { wx_kf_id: 'ww1', wx_kf_url: 'https://k' } })
+    expect(t.record.toasts.at(-1)!.title).toBe('平台暂未设置企业微信客服企业id 和 客服链接!')
+    t.host.storage.set('configs', { common: { wx_kf_id: 'ww1', wx_kf_url: 'https://k.example/chat' } })
     vm.$bindQywx()
-    expect(h.calls.at(-1)).toEqual({ op: 'openCustomerService', arg: { corpId: 'ww1', url: 'https://k' } })
+    await t.flush()
+    expect(t.record.shares.at(-1)).toEqual({ kind: 'customerService', options: { corpId: 'ww1', url: 'https://k.example/chat' } })
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^success:/))
   })
 
-  it('$getUserInfo puts the answer into the page', async () => {
-    const { vm } = mountPage()
-    await expect(vm.$getUserInfo()).resolves.toEqual({ data: { id: 7 } })
-    expect(vm.userInfo).toEqual({ id: 7 })
+  it('$getUserInfo puts the answer into the page; a failure keeps the page record', async () => {
+    const vm = await openPage()
+    const before = vm.userInfo
+    await expect(vm.$getUserInfo()).rejects.toBeUndefined()
+    expect(vm.userInfo).toBe(before)
+    app.globalData.access_token = DEMO_TOKEN
+    const body = await vm.$getUserInfo()
+    expect(body.data.id).toBe(1)
+    expect(toRaw(vm.userInfo)).toBe(body.data)
   })
 })

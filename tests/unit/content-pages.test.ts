@@ -128,6 +128,19 @@ describe('web view', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it('left before the 1000 ms are up, it does not close the page below', async () => {
+    await loadPage('pagesBase/pages/webView/webView')?.()
+    await open('/pagesBase/pages/news/news', true)
+    t!.host.nav.navigateTo({ url: '/pagesBase/pages/webView/webView?title=x' })
+    for (let i = 0; i < 20 && top().route !== 'pagesBase/pages/webView/webView'; i++) await t!.flush()
+    await t!.flush()
+    expect(t!.record.toasts.map((x) => x.title)).toEqual(['请传入有效链接！'])
+    await t!.host.nav.navigateBack({ delta: 1 })
+    await vi.advanceTimersByTimeAsync(1500)
+    await t!.flush()
+    expect(routes()).toEqual(['pages/index/index', 'pagesBase/pages/news/news'])
+  })
+
   it('frames a web address in a sandbox and offers the browser', async () => {
     const url = 'https://pay.example.com/cashier?order=1&sign=a%2Bb'
     await open('/pagesBase/pages/webView/webView?type=orderPay&title=支付&url=' + encodeURIComponent(url))

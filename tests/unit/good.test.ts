@@ -1,6 +1,7 @@
 // The goods page: bad ids, off-sale goods, SKUs, buying, the cart, favourites and sharing.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { DEMO_IDS, marks } from '~mocks/catalogue'
 import { cartLinesOf } from '~mocks/areas/cart'
@@ -160,6 +161,25 @@ describe('SKUs and buying', () => {
     expect(await post.clone().json()).toMatchObject({ qty: 2, type: 'default', stock_id: 1003 })
     expect(toasts()).toContain('添加成功')
     expect(vm().isAddCart).toBe(false)
+  })
+
+  it('after a refused add to cart, "立即购买" buys instead of adding again', async () => {
+    await openGood('id=1&type=default')
+    server.use(
+      http.post('*/api/package/mall/default/cart', () => HttpResponse.json({ status_code: 400, message: '库存不足' }, { status: 400 }), {
+        once: true,
+      }),
+    )
+    vm().openAddCart()
+    await confirmSku(1003, 2)
+    await vi.waitFor(() => expect(toasts()).toContain('库存不足'))
+    vm().openBuy()
+    await t!.flush()
+    expect($('[data-test="sku-confirm"]')?.textContent?.trim()).toBe('立即购买')
+    const open = vi.spyOn(t!.host.nav, 'navigateTo')
+    await confirmSku(1003, 1)
+    expect(open.mock.calls[0][0].url.split('?')[0]).toBe(CONFIRM)
+    expect(seen.filter((r) => r.method === 'POST')).toHaveLength(1)
   })
 })
 

@@ -91,6 +91,18 @@ describe('goods list query', () => {
     expect(last['filter[category_id]']).toBe('2')
   })
 
+  it('a word typed but not confirmed leaves the next page on the search of the first', async () => {
+    const { seen, el } = await open('/pagesMall/pages/goodList/goodList')
+    await new DOMWrapper(el.querySelector('input')!).setValue('耳机')
+    el.querySelector<HTMLElement>('.gl-scroll')!.dispatchEvent(new Event('scroll'))
+    await t!.flush()
+    const calls = productCalls(seen)
+    expect(calls.map((r) => [r.query.page, r.query['filter[scopeSearch]']])).toEqual([
+      ['1', undefined],
+      ['2', undefined],
+    ])
+  })
+
   it('a category that is not an id shows the empty state without asking the server', async () => {
     const { seen, el } = await open('/pagesMall/pages/goodList/goodList?category_id=1%20or%201')
     expect(productCalls(seen)).toHaveLength(0)

@@ -1,25 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h as render } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { fault } from '~mocks/faults'
-import { createFakeHost, type FakeHost } from './app-fake-host'
+import { bootTestApp, type TestApp } from './helpers/boot'
+import { defineView } from '@/utils/define'
 import { createRequestLayer, getAccessToken, successIcon } from '@/utils/request'
 import { getPathUrl } from '@/utils/common'
-import { createGlobalData } from '@/utils/app-state'
+import type { GlobalData } from '@/types/user'
 
-let h: FakeHost
-let state: ReturnType<typeof createGlobalData>
+const Blank = defineView({ name: 'Blank', render: () => render('div') })
 
-beforeEach(() => {
-  h = createFakeHost()
-  state = createGlobalData()
-  h.setApp({ globalData: state.data, watch: state.watch })
+let t: TestApp
+let state: GlobalData
+
+beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
+  t = await bootTestApp({ loadPage: () => async () => ({ default: Blank }) })
+  state = t.host.getApp().globalData
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  t.unmount()
+})
 
-const titles = () => h.toasts.map((t) => t.title)
+const titles = () => t.record.toasts.map((x) => x.title)
+const loadingLog = () => t.record.loading.log.map((l) => l.action)
+const opened = () =>
+  t.host.nav
+    .getCurrentPages()
+    .slice(1)
+    .map((p) => p.route)
 
 describe('what goes out', () => {
   it.each([
@@ -27,17 +39,24 @@ describe('what goes out', () => {
     ['stored token', '', 'stored', 'Bearer stored'],
     ['no token', '', '', 'Bearer '],
   ])('%s: Authorization %s', async (_n, appToken, stored, header) => {
-    state.data.access_token = appToken
-    if (stored) h.store.set('access_token', stored)
-    server.use(http.get('*/api/ping', () => HttpResponse.json({ data: 1 })))
+    state.access_token = appToken
+    t.host.storage.set('access_token', stored)
+    let sent: Headers | undefined
+    server.use(
+      http.get('*/api/ping', ({ request }) => {
+        sent = request.headers
+        return HttpResponse.json({ data: 1 })
+      }),
+    )
     const { request } = createRequestLayer()
     await request({ url: '/ping' })
-    expect(h.requests[0].header).toEqual({ 'content-type': 'application/json', Authorization: header })
+    expect(sent!.get('content-type')).toBe('application/json')
+    expect(sent!.get('authorization')).toBe(header)
     expect(getAccessToken()).toBe(header.slice(7))
   })
 
   it('adds openid, drops tips, sends _tips and shows it; the caller record changes in place', async () => {
-    state.data.openid = 'oid-1'
+    state.openid = 'oid-1'
     let body: any
     server.use(
       http.post('*/api/things', async ({ request }) => {
@@ -50,7 +69,7 @@ describe('what goes out', () => {
     await request({ url: '/things', type: 'POST', data, tips: '别的' })
     expect(body).toEqual({ a: 1, _tips: '已保存', openid: 'oid-1' })
     expect(data).toEqual(body)
-    expect(h.toasts).toEqual([{ title: '已保存', icon: 'success' }])
+    expect(t.record.toasts).toEqual([{ title: '已保存', icon: 'success' }])
   })
 
   it.each([
@@ -78,12 +97,16 @@ describe('error answers', () => {
     const err: any = await request({ url: '/x', loading: '加载中...' }).catch((e) => e)
     expect(err.statusCode).toBeGreaterThanOrEqual(400)
     expect(titles()).toEqual(expected)
-    expect(h.toasts.every((t) => t.icon === 'none')).toBe(true)
-    expect(h.loading).toMatchObject({ shown: 1, hidden: 1 })
+    expect(t.record.toasts.every((x) => x.icon === 'none')).toBe(true)
+    expect(loadingLog()).toEqual(['show', 'hide'])
   })
 
-  it('204 resolves with an empty body', async () => {
-    server.use(fault('DELETE', '/x', 'noContent'))
+  it.each([
+    ['204', fault('DELETE', '/x', 'noContent')],
+    ['200 without content', http.delete('*/api/x', () => new HttpResponse(null, { status: 200 }))],
+    ['201 without content', http.delete('*/api/x', () => new HttpResponse('', { status: 201 }))],
+  ])('%s resolves with an empty body and shows the success text', async (_n, handler) => {
+    server.use(handler)
     const { request } = createRequestLayer()
     await expect(request({ url: '/x', type: 'DELETE', tips: '已删除' })).resolves.toBe('')
     expect(titles()).toEqual(['已删除'])
@@ -94,33 +117,33 @@ describe('error answers', () => {
     const { request } = createRequestLayer()
     const err: any = await request({ url: '/x', tips: '成功' }).catch((e) => e)
     expect(err.statusCode).toBe(200)
-    expect(h.toasts).toEqual([])
+    expect(t.record.toasts).toEqual([])
   })
 
   it('a bodiless answer shows the busy text only for a timeout', async () => {
     const { request } = createRequestLayer()
-    h.http.request = (async () => ({ statusCode: 0, data: '', header: {}, errMsg: 'timeout of 60000ms exceeded' })) as any
+    t.host.http.request = (async () => ({ statusCode: 0, data: '', header: {}, errMsg: 'timeout of 60000ms exceeded' })) as any
     await expect(request({ url: '/x' })).rejects.toMatchObject({ statusCode: 0 })
-    h.http.request = (async () => ({ statusCode: 502, data: '', header: {} })) as any
+    t.host.http.request = (async () => ({ statusCode: 502, data: '', header: {} })) as any
     await expect(request({ url: '/x' })).rejects.toMatchObject({ statusCode: 502 })
     expect(titles()).toEqual(['服务器繁忙,请稍后再试!'])
   })
 
   it('a transport failure only rejects, logs no headers or data, and hides the loading', async () => {
-    state.data.access_token = 'secret-token'
+    state.access_token = 'secret-token'
     server.use(fault('POST', '/x', 'noAnswer'))
     const { request } = createRequestLayer()
     const err: any = await request({ url: '/x', type: 'POST', data: { password: 'p4ss' }, loading: '请稍等' }).catch((e) => e)
     expect(err.errMsg).toMatch(/request:fail/)
-    expect(h.toasts).toEqual([])
-    expect(h.loading.visible).toBe(false)
+    expect(t.record.toasts).toEqual([])
+    expect(t.record.loading.visible).toBe(false)
     expect(console.error).toHaveBeenCalledWith('请求出错:', err)
     const logged = JSON.stringify((console.error as any).mock.calls)
     expect(logged).not.toMatch(/secret-token|p4ss/)
   })
 
   it('error logs carry the call and the answer, never the token or the data', async () => {
-    state.data.access_token = 'secret-token'
+    state.access_token = 'secret-token'
     server.use(fault('PUT', '/x', 'server', 'boom'))
     const { request } = createRequestLayer()
     await request({ url: '/x', type: 'PUT', data: { pay_password: '123456' } }).catch(() => {})
@@ -135,27 +158,30 @@ describe('401 guard', () => {
 
   it('two 401s 1 s apart open one login page; a third at 3.5 s opens it again', async () => {
     vi.useFakeTimers()
-    h.http.request = answer401 as any
+    t.host.http.request = answer401 as any
     const { request } = createRequestLayer()
     await request({ url: '/a' }).catch(() => {})
     await vi.advanceTimersByTimeAsync(1000)
     await request({ url: '/b' }).catch(() => {})
-    expect(h.opened).toEqual(['/pagesBase/pages/login/login'])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(opened()).toEqual(['pagesBase/pages/login/login'])
     expect(titles()).toEqual(['请先登录'])
     await vi.advanceTimersByTimeAsync(2500)
     await request({ url: '/c' }).catch(() => {})
-    expect(h.opened).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(opened()).toEqual(['pagesBase/pages/login/login', 'pagesBase/pages/login/login'])
     expect(titles()).toEqual(['请先登录', '请先登录'])
   })
 
   it('each layer keeps its own guard', async () => {
     vi.useFakeTimers()
-    h.http.request = answer401 as any
+    t.host.http.request = answer401 as any
     const main = createRequestLayer()
     const native = createRequestLayer()
     await main.request({ url: '/a' }).catch(() => {})
     await native.request({ url: '/a' }).catch(() => {})
-    expect(h.opened).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(opened()).toHaveLength(2)
     expect(main.guard.active && native.guard.active).toBe(true)
     await vi.advanceTimersByTimeAsync(3000)
     expect(main.guard.active || native.guard.active).toBe(false)
@@ -164,9 +190,9 @@ describe('401 guard', () => {
 
 describe('upload', () => {
   it('sends one file with its type and the token only, and resolves with the answer text', async () => {
-    state.data.access_token = 'tk'
+    state.access_token = 'tk'
     const seen: any[] = []
-    h.http.upload = async (o) => {
+    t.host.http.upload = async (o) => {
       seen.push(o)
       return { statusCode: 200, data: '{"data":{"path":"u/a.jpg"}}', header: {} }
     }
@@ -181,11 +207,11 @@ describe('upload', () => {
     })
   })
   it('an error answer with a JSON text body rejects without toast', async () => {
-    h.http.upload = async () => ({ statusCode: 500, data: '{"status_code":500,"message":"x"}', header: {} })
+    t.host.http.upload = async () => ({ statusCode: 500, data: '{"status_code":500,"message":"x"}', header: {} })
     const { uploadMedia } = createRequestLayer()
     await expect(uploadMedia({ filePath: 'a', type: 'image', loading: '上传中' })).rejects.toMatchObject({ statusCode: 500 })
-    expect(h.toasts).toEqual([])
-    expect(h.loading.visible).toBe(false)
+    expect(t.record.toasts).toEqual([])
+    expect(t.record.loading.visible).toBe(false)
   })
 })
 

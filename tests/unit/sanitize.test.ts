@@ -31,10 +31,14 @@ describe('server HTML sanitiser', () => {
     expect(sanitizeHtml(input)).toBe(input)
   })
 
-  it('opens outside links apart from the app', () => {
-    expect(sanitizeHtml('<a href="https://example.com/a">a</a>')).toBe(
-      '<a href="https://example.com/a" target="_blank" rel="noopener noreferrer">a</a>',
-    )
+  it.each([['https://example.com/a'], ['//example.com/a'], ['\\\\example.com/a']])('opens the outside link %s apart from the app', (href) => {
+    const a = sanitizeHtml(`<a href="${href}">a</a>`)
+    expect(a).toContain('target="_blank"')
+    expect(a).toContain('rel="noopener noreferrer"')
+  })
+
+  it('leaves links inside the app as they are', () => {
+    expect(sanitizeHtml('<a href="/pagesBase/pages/news/news">a</a>')).toBe('<a href="/pagesBase/pages/news/news">a</a>')
   })
 
   it.each([[undefined], [null], ['']])('gives an empty text for %j', (value) => {

@@ -136,6 +136,11 @@ describe('back-to-top button', () => {
     expect((w.vm as any).btn_opacity).toBe(opacity)
   })
 
+  it('placed on a page already scrolled past the start, it shows at once', () => {
+    const w = mount(ToTop, { props: { start_height: 800, scrollTop: 900 } })
+    expect((w.vm as any).btn_opacity).toBe(1)
+  })
+
   it('starts at the screen height and emits toTop when tapped, also while transparent', async () => {
     const w = mount(ToTop)
     await w.setProps({ scrollTop: 725 })

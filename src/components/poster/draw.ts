@@ -1,5 +1,5 @@
-// Off-screen drawing of the goods poster. The one place of the client that
-// works on a canvas directly: it is the poster's drawing facility.
+// Off-screen drawing of the goods poster on the host's drawing surface.
+import { host } from '@/host'
 import { getPathUrl } from '@/utils/common'
 
 export interface PosterData {
@@ -34,21 +34,8 @@ export function avatarSource(data: PosterData): string {
   return data.avatar ? getPathUrl(data.avatar) : APP_LOGO
 }
 
-function loadImage(src: string): Promise<HTMLImageElement | null> {
-  return new Promise((resolve) => {
-    if (!src) return resolve(null)
-    const img = new Image()
-    // Pictures of the object storage are drawn only when it sends CORS headers;
-    // without them the canvas could not be exported.
-    if (/^https?:/i.test(src)) img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => resolve(null)
-    img.src = src
-  })
-}
-
 /** Draws `img` so that it covers the box, cut to fit. */
-function drawCover(ctx: CanvasRenderingContext2D, img: HTMLImageElement | null, x: number, y: number, w: number, h: number) {
+function drawCover(ctx: CanvasRenderingContext2D, img: (CanvasImageSource & { width: number; height: number }) | null, x: number, y: number, w: number, h: number) {
   if (!img || !img.width || !img.height) {
     ctx.fillStyle = '#f2f2f2'
     ctx.fillRect(x, y, w, h)
@@ -93,11 +80,10 @@ const FONT = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-seri
 
 /** Draws the poster and resolves with an object URL of the PNG; rejects when the engine cannot draw. */
 export async function drawPoster(data: PosterData): Promise<string> {
-  const canvas = document.createElement('canvas')
-  canvas.width = POSTER_WIDTH
-  canvas.height = POSTER_HEIGHT
-  const ctx = canvas.getContext('2d')
+  const surface = host.drawing.createSurface(POSTER_WIDTH, POSTER_HEIGHT)
+  const ctx = surface.ctx
   if (!ctx) throw new Error('no 2d canvas')
+  const loadImage = (src: string) => host.drawing.loadImage(src)
 
   const [cover, avatar, qrcode] = await Promise.all([
     loadImage(data.cover ?? ''),
@@ -161,11 +147,9 @@ export async function drawPoster(data: PosterData): Promise<string> {
   if (qrcode) ctx.drawImage(qrcode, right - 120, userTop + 20, 120, 120)
   ctx.restore()
 
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
-  if (!blob) throw new Error('poster export failed')
-  return URL.createObjectURL(blob)
+  return surface.toFile()
 }
 
 export function releasePoster(path: string): void {
-  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+  host.drawing.release(path)
 }

@@ -18,6 +18,7 @@ import type {
   RuntimeService,
   ToastOptions,
 } from '../types'
+import { createWebDrawing } from '../web/drawing'
 import { createHttp, fetchFile } from '../web/http'
 import { createAppLifecycle } from '../web/lifecycle'
 import { dialable, isHttpsUrl, isWebUrl } from '../web/share'
@@ -269,6 +270,8 @@ export function createMemoryHost(config: AppConfiguration, loadPage: PageLoader,
       },
     },
     runtime,
+    // Drawing needs a canvas engine; tests stub the canvas where they draw.
+    drawing: createWebDrawing(),
     events: createEventBus(),
     clipboard: {
       async set(text) {

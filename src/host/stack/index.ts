@@ -24,6 +24,8 @@ export interface Stack {
   Root: Component
   /** Opens the entry page and, above it, the page of the start address (`location.hash` with 'hash' when no address is given). */
   start(url?: string): Promise<void>
+  /** Navigations from now on wait until `start` has opened the first pages. */
+  holdUntilStart(): void
   appHide(): void
   appShow(): void
   /** Read access for tests (and the host factories): pages, tabs, tab bar state. */
@@ -65,6 +67,7 @@ export function createStack(options: StackOptions): Stack {
       const fromAddress = history?.begin()
       return model.start(url ?? fromAddress)
     },
+    holdUntilStart: () => model.holdUntilStart(),
     appHide: () => model.appHide(),
     appShow: () => model.appShow(),
     model,

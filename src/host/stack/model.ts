@@ -64,6 +64,8 @@ export class StackModel {
   private appHidden = false
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
+  /** Navigations asked for while the app starts, run once the first pages are open. */
+  private held: Array<() => void> | null = null
   private readonly components = new Map<string, Component>()
   private readonly byInstance = new WeakMap<ComponentInternalInstance, StackEntry>()
   private readonly frames = new Map<number, FrameHandle>()
@@ -228,6 +230,21 @@ export class StackModel {
    * entry page only.
    */
   async start(address?: string): Promise<void> {
+    const held = this.held ?? []
+    this.held = null
+    try {
+      await this.openFirstPages(address)
+    } finally {
+      for (const release of held) release()
+    }
+  }
+
+  /** From now until `start`, navigations wait, so an app's start-up step can open a page above the entry page. */
+  holdUntilStart(): void {
+    this.held ??= []
+  }
+
+  private async openFirstPages(address?: string): Promise<void> {
     const entryDef = this.routes.get(this.config.entryPage.replace(/^\/+/, ''))
     if (!entryDef) throw fail('start', `entry page "${this.config.entryPage}" is not in the route table`)
     const entryUrl = '/' + entryDef.path
@@ -350,6 +367,8 @@ export class StackModel {
   // ---- internals ----
 
   private run<T>(op: () => Promise<T>): Promise<T> {
+    const held = this.held
+    if (held) return new Promise<T>((resolve, reject) => held.push(() => this.run(op).then(resolve, reject)))
     const result = this.queue.then(op)
     this.queue = result.catch(() => undefined)
     return result

@@ -7,6 +7,7 @@ import { createConsentDialog, createWebFeedback } from './feedback'
 import { createHttp, fetchFile } from './http'
 import { createAppLifecycle } from './lifecycle'
 import { createWebMedia } from './media'
+import { createWebDrawing } from './drawing'
 import { createWebPayment } from './payment'
 import { createWebRuntime } from './runtime'
 import { createWebClipboard, createWebPhone, createWebShare } from './share'
@@ -42,6 +43,7 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
     share: createWebShare({ clipboard, feedback }),
     payment: createWebPayment({ demo: opts.demo, feedback }),
     runtime,
+    drawing: createWebDrawing(),
     events: createEventBus(),
     clipboard,
     phone: createWebPhone(),

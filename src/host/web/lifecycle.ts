@@ -6,6 +6,7 @@ import type { ConsentPrompt, Host, Query } from '../types'
 
 export interface StackControl {
   start(url?: string): Promise<void>
+  holdUntilStart(): void
   appHide(): void
   appShow(): void
 }
@@ -38,6 +39,8 @@ export function createAppLifecycle(deps: { host: Host; stack: StackControl; cons
         state = 'quit'
         return
       }
+      // A deep link opened by the app's start-up step lands above the entry page.
+      stack.holdUntilStart()
       appHook('onLaunch', { query })
       appHook('onShow', { query })
       state = 'shown'

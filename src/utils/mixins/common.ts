@@ -284,7 +284,8 @@ export const commonMixin = {
 
     $loading(title?: string, mask?: boolean, duration?: number | false | '' | null): void {
       host.feedback.showLoading({ title, mask })
-      const ms = duration === undefined || duration === null ? 5000 : duration
+      // Only an absent duration means the default; 0, false, null or '' keep it up.
+      const ms = duration === undefined ? 5000 : duration
       if (!ms) return
       setTimeout(() => host.feedback.hideLoading(), ms)
     },
