@@ -15,7 +15,7 @@ import {
   issueAccountToken,
   resetUsers,
 } from '../users'
-import { seedUser, state as profiles } from './user'
+import { newProfile, state as profiles } from './user'
 
 export const TEST_SMS_CODE = '123456'
 
@@ -39,31 +39,6 @@ export const accountLog = {
 export function reset(): void {
   resetUsers()
   accountLog.sms = []
-}
-
-/** The profile record the user area serves for a new account. */
-function newProfile(id: number, phone: string, code: string) {
-  const base = seedUser()
-  return {
-    ...base,
-    id,
-    name: '',
-    phone,
-    code,
-    partner_level: 0,
-    partner_level_title: '普通会员',
-    sex: 0,
-    birthday: '',
-    area: '',
-    area_id: 0,
-    area_ids: '',
-    ext: { bg: '', alipay_name: '', alipay_account: '' },
-    wallet: { data: { money: '0.00', point: '0.00', contribute: '0.00', pay_password: false } },
-    real_name: { data: {} as any },
-    creatorApplication: { data: {} as any },
-    seller: { data: { id: 0, status: 0, refuse_info: '' } },
-    tags: { data: [] as InterestTag[] },
-  }
 }
 
 function profileOf(id: number) {
@@ -115,7 +90,7 @@ export const handlers = [
       inviterId = inviter.id
     }
     const account = addAccount(phone, password, inviteCode, inviterId, serverTime(new Date()))
-    profiles.users.push(newProfile(account.id, phone, account.code) as any)
+    profiles.users.push(newProfile(account.id, phone, account.code))
     return ok({ data: { id: account.id, phone, name: '', created_at: account.created_at } }, 201)
   }),
 

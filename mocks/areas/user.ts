@@ -5,20 +5,38 @@ import { DEMO_USER, accountOfToken } from '../users'
 
 export const DEMO_TOKEN: string = DEMO_USER.token
 
-export const seedUser = () => ({
-  id: 1,
-  name: '演示用户',
-  phone: '13800138000',
+/** The profile of an account that has only just been registered. */
+export const newProfile = (id: number, phone: string, code: string) => ({
+  id,
+  name: '',
+  phone,
   avatar: '',
-  code: DEMO_USER.code,
+  code,
   openid: '',
-  partner_level: 1,
+  partner_level: 0,
   partner_level_title: '普通会员',
-  sex: 1,
-  birthday: '1990-01-01',
+  sex: 0,
+  birthday: '',
   introduction: '',
   signature: '',
   invoice_title: '',
+  area: '',
+  area_id: 0,
+  area_ids: '',
+  ext: { bg: '', alipay_name: '', alipay_account: '' },
+  wallet: { data: { money: '0.00', point: '0.00', contribute: '0.00', pay_password: false } },
+  real_name: { data: {} as any },
+  creatorApplication: { data: {} as any },
+  seller: { data: { id: 0, status: 0, refuse_info: '' } },
+  tags: { data: [] as Array<{ id: number; name: string }> },
+})
+
+export const seedUser = () => ({
+  ...newProfile(1, '13800138000', DEMO_USER.code),
+  name: '演示用户',
+  partner_level: 1,
+  sex: 1,
+  birthday: '1990-01-01',
   area: '广东省 深圳市 南山区',
   area_id: 440305,
   area_ids: '440000,440300,440305',
@@ -37,7 +55,6 @@ export const seedUser = () => ({
       reject_reason: '',
     },
   },
-  seller: { data: { id: 0, status: 0, refuse_info: '' } },
   tags: { data: [{ id: 1, name: '数码' }] },
 })
 

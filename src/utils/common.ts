@@ -50,3 +50,9 @@ export function logout(page?: { userInfo: any }): void {
   host.storage.set('userInfo', '')
   host.events.emit('logout', { msg: '退出登录' })
 }
+
+/** A phone shown to others: first three characters, four asterisks, then from the eighth on. */
+export function maskPhone(phone: string | null | undefined): string {
+  const p = String(phone ?? '')
+  return p ? p.slice(0, 3) + '****' + p.slice(7) : ''
+}

@@ -39,6 +39,11 @@ export const smsMixin = defineComponent({
     smsText(): string {
       return this.time === IDLE ? '获取验证码' : this.time + 's'
     },
+
+    /** A countdown runs: the code button looks inactive. */
+    smsWaiting(): boolean {
+      return this.time !== IDLE
+    },
   },
 
   methods: {
@@ -52,6 +57,21 @@ export const smsMixin = defineComponent({
 
     $isPassword2(value: unknown): boolean {
       return isPassword2(value)
+    },
+
+    /**
+     * Starts a form submit: false while one is running, or after toasting the
+     * first failed check; otherwise marks the submit as running.
+     */
+    $beginSubmit(check: () => string): boolean {
+      if (this.submitLoading) return false
+      const problem = check()
+      if (problem) {
+        this.$toast(problem).catch(() => {})
+        return false
+      }
+      this.submitLoading = true
+      return true
     },
 
     $getSmsCode(phone: string, type?: number): void {

@@ -1,0 +1,19 @@
+// What the product page and the evaluation list share about a product's comments.
+import { maskPhone } from '@/utils/common'
+
+/** The model name the server files product comments and favourites under. */
+export const PRODUCT_CLASS = 'WVN\\Mall\\Models\\MallProduct'
+
+export const DEFAULT_AVATAR = '/static/images/default_avatar.png'
+
+const VIDEO = /\.(mp4|mov|avi|mkv)$/i
+
+export function isVideo(path: string): boolean {
+  return VIDEO.test(String(path ?? ''))
+}
+
+/** The commenter's name, or the phone with its middle four digits hidden. */
+export function displayName(user: { name?: string; phone?: string } | undefined): string {
+  if (user?.name) return user.name
+  return maskPhone(user?.phone)
+}
