@@ -28,13 +28,13 @@ console.log('logo written')
 
 // The news page's head background: a soft orange wash.
 mkdirSync(new URL('../public/static/app/', import.meta.url), { recursive: true })
-const W = 375
-const H = 180
+const W = 750
+const H = 360
 writeFileSync(
   new URL('../public/static/app/img_bg.png', import.meta.url),
   png(W, H, (x, y) => {
     const t = y / H
-    const glow = Math.max(0, 1 - Math.hypot(x - W * 0.8, y - H * 0.2) / 160) * 40
+    const glow = Math.max(0, 1 - Math.hypot(x - W * 0.8, y - H * 0.2) / 320) * 40
     return [253, Math.min(255, Math.round(120 + 90 * t + glow)), Math.min(255, Math.round(60 + 170 * t + glow)), 255]
   }),
 )

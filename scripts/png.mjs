@@ -20,17 +20,18 @@ const chunk = (type, data) => {
   return Buffer.concat([len, td, c])
 }
 export function png(width, height, pixel) {
-  const raw = Buffer.alloc((width * 4 + 1) * height)
+  // Each row is stored as its difference to the row above ("Up" filter), which
+  // keeps smooth pictures small.
+  const stride = width * 4
+  const raw = Buffer.alloc((stride + 1) * height)
+  let prev = Buffer.alloc(stride)
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y)
-      const o = y * (width * 4 + 1) + 1 + x * 4
-      raw[o] = r
-      raw[o + 1] = g
-      raw[o + 2] = b
-      raw[o + 3] = a
-    }
+    const row = Buffer.alloc(stride)
+    for (let x = 0; x < width; x++) row.set(pixel(x, y), x * 4)
+    const o = y * (stride + 1)
+    raw[o] = 2
+    for (let i = 0; i < stride; i++) raw[o + 1 + i] = (row[i] - prev[i]) & 0xff
+    prev = row
   }
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
