@@ -2,9 +2,10 @@
 // this code; only the dialog that asks differs (Vant in the browser, a
 // scripted answer in the memory host).
 import type { ConsentPrompt, RuntimeService, StorageService } from './types'
+import { HOST_KEY_PREFIX } from './web/storage'
 
-/** Host-private storage key; the client itself never reads it. */
-export const CONSENT_KEY = '__host_consent'
+/** Host-private storage key; the client itself never reads, lists or clears it. */
+export const CONSENT_KEY = HOST_KEY_PREFIX + 'consent'
 
 export interface ConsentDialogOptions {
   title: string

@@ -63,7 +63,7 @@ describe('storage', () => {
 describe('http request', () => {
   const api = createHttp()
 
-  it('puts GET and DELETE data in the query, encoded, nested values as JSON', async () => {
+  it('puts GET data in the query, encoded, nested values as JSON', async () => {
     const seen: string[] = []
     server.use(
       http.all(ORIGIN + '/q', ({ request }) => {
@@ -73,12 +73,12 @@ describe('http request', () => {
     )
     const data = { 'a b': '1&2', n: { k: [1] }, empty: null, skip: undefined }
     await api.request({ url: ORIGIN + '/q', data })
-    await api.request({ url: ORIGIN + '/q?x=1', method: 'delete', data })
+    await api.request({ url: ORIGIN + '/q?x=1', data })
     const q = '%7B%22k%22%3A%5B1%5D%7D'
-    expect(seen).toEqual([`GET ?a%20b=1%262&n=${q}&empty=`, `DELETE ?x=1&a%20b=1%262&n=${q}&empty=`])
+    expect(seen).toEqual([`GET ?a%20b=1%262&n=${q}&empty=`, `GET ?x=1&a%20b=1%262&n=${q}&empty=`])
   })
 
-  it.each(['POST', 'PUT', 'PATCH'])('%s sends a JSON body with the given headers', async (method) => {
+  it.each(['POST', 'PUT', 'PATCH', 'DELETE'])('%s sends a JSON body with the given headers', async (method) => {
     let got: any
     server.use(
       http.all(ORIGIN + '/b', async ({ request }) => {
@@ -292,6 +292,10 @@ describe('first-launch consent', () => {
     expect(first.m.record.consentPrompts[0].links.map((l) => l.url)).toEqual([ORIGIN + '/page/tos', ORIGIN + '/page/privacy_policy'])
     expect(first.log[0]).toMatch(/^app:onLaunch/)
     first.unmount()
+    // The app clearing its own storage neither sees nor loses the host's memory of the consent.
+    first.m.host.storage.set('userInfo', { id: 1 })
+    first.m.host.storage.clear()
+    expect(first.m.host.storage.info().keys).toEqual([])
 
     const persisted = Object.fromEntries([...first.m.record.storage].map(([k, v]) => [k, JSON.parse(v)]))
     const again = await startApp({ platform: 'android', storage: persisted })
@@ -378,6 +382,31 @@ describe('share, customer service and phone in the browser', () => {
     expect(f.toasts.map((t) => t.title)).toEqual(['链接已复制'])
   })
 
+  const POSTER = 'blob:http://localhost/poster-1'
+  it.each<[string, { files?: boolean }, string | undefined, string | null]>([
+    ['no share sheet, no link: the share fails', {}, undefined, null],
+    ['no share sheet: the page link is copied', {}, 'https://x.test/poster', 'https://x.test/poster'],
+    ['a share sheet that takes files gets the picture', { files: true }, undefined, 'file'],
+  ])('a picture made on the device: %s', async (_name, sheet, href, outcome) => {
+    const shared: ShareData[] = []
+    vi.stubGlobal('fetch', async () => new Response(new Blob(['png'], { type: 'image/png' })))
+    if (sheet.files) {
+      vi.stubGlobal('navigator', {
+        ...navigator,
+        canShare: (d: ShareData) => !!d.files?.length,
+        share: async (d: ShareData) => void shared.push(d),
+      })
+    }
+    const f = recordingFeedback()
+    const copied: string[] = []
+    const share = createWebShare({ clipboard: { set: async (t) => void copied.push(t) }, feedback: f.feedback })
+    const p = share.shareSystem({ type: 'image', imageUrl: POSTER, href })
+    if (outcome === null) await expect(p).rejects.toEqual({ errMsg: 'share:fail not available' })
+    else await p
+    expect(copied).toEqual(outcome && outcome !== 'file' ? [outcome] : [])
+    expect(shared.map((d) => d.files?.[0]?.type)).toEqual(outcome === 'file' ? ['image/png'] : [])
+  })
+
   it.each([
     ['https://work.weixin.qq.com/kfid/abc', true],
     ['http://work.weixin.qq.com/kfid/abc', false],
@@ -442,6 +471,39 @@ describe('browser feedback over Vant', () => {
     await settle()
   })
 
+  it('a toast shown again with the same text runs its full time anew', async () => {
+    const fb = createWebFeedback()
+    await fb.showToast({ title: '已加入购物车', icon: 'none', duration: 120 })
+    await new Promise((r) => setTimeout(r, 80))
+    await fb.showToast({ title: '已加入购物车', icon: 'none', duration: 120 })
+    await new Promise((r) => setTimeout(r, 80))
+    expect(visibleToast()).toEqual(['已加入购物车'])
+    await new Promise((r) => setTimeout(r, 80))
+    await settle()
+    expect(visibleToast()).toEqual([])
+  })
+
+  it('modals asked together are shown one after the other, each answered; a dialog closed by browser back is a cancel', async () => {
+    const fb = createWebFeedback()
+    const first = fb.showModal({ content: '第一问' })
+    const second = fb.showModal({ content: '第二问' })
+    const third = fb.showModal({ content: '第三问' })
+    const message = () => document.querySelector('.van-dialog__message')?.textContent
+    await settle()
+    expect(message()).toBe('第一问')
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    await settle()
+    expect(message()).toBe('第二问')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(message()).toBe('第三问')
+    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await expect(third).resolves.toEqual({ confirm: false, cancel: true })
+    await settle()
+  })
+
   it('the action sheet resolves the tapped index and rejects a cancel', async () => {
     const fb = createWebFeedback()
     const first = fb.showActionSheet({ itemList: ['照片', '视频'] })
@@ -485,7 +547,8 @@ describe('the browser host', () => {
     await bundle.start()
     await new Promise((r) => setTimeout(r, 0))
     expect(log).toEqual(['app:onShow {"openid":"w"}', 'page:onShow'])
-    expect(bundle.host.device.getSystemInfo()).toMatchObject({ platform: 'web', appVersion: __APP_VERSION__, statusBarHeight: 0 })
+    // jsdom's window is 1024 px wide; the pages' window is the app column.
+    expect(bundle.host.device.getSystemInfo()).toMatchObject({ platform: 'web', appVersion: __APP_VERSION__, statusBarHeight: 0, windowWidth: 480 })
     expect(bundle.host.runtime.hasConsent()).toBe(true)
 
     log.length = 0
@@ -528,5 +591,19 @@ describe('memory feedback record', () => {
     expect(record.currentToast).toBeNull()
     expect(record.toasts.map((t) => t.title)).toEqual(['第一条', '第二条'])
     expect(record.loading.log).toEqual([{ action: 'show', title: '更新中……', mask: true }])
+  })
+})
+
+describe('memory media record', () => {
+  it('records what each picker asked for, and hands back at most count files', async () => {
+    const { host, record, answerChooseImage } = createMemoryHost(appConfiguration(ORIGIN), () => undefined)
+    answerChooseImage([new Blob(['a']), new Blob(['b']), new Blob(['c'])])
+    const { tempFilePaths } = await host.media.chooseImage({ count: 2, sourceType: ['camera'] })
+    expect(tempFilePaths).toHaveLength(2)
+    await expect(host.media.chooseVideo({ sourceType: ['album'] })).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' })
+    expect(record.picks).toEqual([
+      { kind: 'image', options: { count: 2, sourceType: ['camera'] } },
+      { kind: 'video', options: { sourceType: ['album'] } },
+    ])
   })
 })

@@ -104,6 +104,7 @@ const pageFiles: Record<string, Component> = {
   'p/s': fakePage('S'),
   'p/w': fakePage('W'),
   'p/m': fakePage('M', { mixins: [pageMixin] }),
+  'p/v': fakePage('V', { children: () => [h('video', { class: 'clip' })] }),
   'p/chan': fakePage('Chan', {
     children: () => [h(Inner)],
     mounted(this: any) {
@@ -127,6 +128,7 @@ const routes: RouteDef[] = [
   { path: 'p/s', title: 'S页', customHead: true, noScroll: true },
   { path: 'p/w', title: 'W页', whiteTitle: true },
   { path: 'p/m', title: 'M页' },
+  { path: 'p/v', title: '视频' },
   { path: 'p/chan', title: '通道' },
   { path: 'p/missing', title: '没有文件' },
 ]
@@ -661,6 +663,22 @@ describe('scrolling', () => {
     await stack.nav.navigateTo({ url: 'p/s' })
     expect(scrollerFor('p/s').classList.contains('sv-page__scroll--fixed')).toBe(true)
     expect(scrollerFor('pages/index/index').classList.contains('sv-page__scroll--fixed')).toBe(false)
+  })
+})
+
+describe('a page out of view', () => {
+  it.each([
+    ['covered by another page', (s: Stack) => s.nav.navigateTo({ url: 'p/a' })],
+    ['with the app in the background', (s: Stack) => s.appHide()],
+  ])('pauses its playing media when %s', async (_name, away) => {
+    const stack = await boot()
+    await stack.nav.navigateTo({ url: 'p/v' })
+    const video = frameOf('p/v').querySelector('video')!
+    Object.defineProperty(video, 'paused', { configurable: true, get: () => false })
+    const pause = vi.spyOn(video, 'pause').mockImplementation(() => {})
+    await away(stack)
+    await nextTick()
+    expect(pause).toHaveBeenCalledTimes(1)
   })
 })
 

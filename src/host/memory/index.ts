@@ -11,6 +11,7 @@ import type {
   DownloadResult,
   Host,
   HostBundle,
+  MediaService,
   ModalOptions,
   NetworkStatus,
   PageLoader,
@@ -49,6 +50,8 @@ export interface MemoryRecord {
   modals: ModalOptions[]
   consentPrompts: ConsentDialogOptions[]
   actionSheets: Array<{ itemList: string[]; itemColor?: string }>
+  /** Every picker opened, with what it asked for (count, source). */
+  picks: Array<{ kind: 'image' | 'video'; options: Parameters<MediaService['chooseImage']>[0] | Parameters<MediaService['chooseVideo']>[0] }>
   previews: Array<{ urls: string[]; current?: number | string }>
   saved: Array<{ kind: 'image' | 'video'; filePath: string }>
   downloads: DownloadOptions[]
@@ -109,6 +112,7 @@ export function createMemoryHost(config: AppConfiguration, loadPage: PageLoader,
     modals: [],
     consentPrompts: [],
     actionSheets: [],
+    picks: [],
     previews: [],
     saved: [],
     downloads: [],
@@ -229,7 +233,7 @@ export function createMemoryHost(config: AppConfiguration, loadPage: PageLoader,
     device: {
       getSystemInfo: () => ({
         platform,
-        appVersion: opts.appVersion ?? '1.0.0',
+        appVersion: opts.appVersion ?? __APP_VERSION__,
         model: opts.model ?? 'memory',
         statusBarHeight: platform === 'web' ? 0 : 20,
         windowWidth: 375,
@@ -240,12 +244,15 @@ export function createMemoryHost(config: AppConfiguration, loadPage: PageLoader,
       offNetworkStatusChange: (fn) => void networkListeners.delete(fn),
     },
     media: {
-      async chooseImage({ count = 9 }) {
+      async chooseImage(options) {
+        record.picks.push({ kind: 'image', options })
+        const count = options.count ?? 9
         const picked = queues.images.shift()
         if (!picked || !picked.length) throw { errMsg: 'chooseImage:fail cancel' }
         return { tempFilePaths: picked.slice(0, Math.max(1, count)).map(keepFile) }
       },
-      async chooseVideo() {
+      async chooseVideo(options) {
+        record.picks.push({ kind: 'video', options })
         const picked = queues.videos.shift()
         if (!picked) throw { errMsg: 'chooseVideo:fail cancel' }
         return { tempFilePath: keepFile(picked), size: picked.size, duration: picked.duration ?? 0, width: picked.width ?? 0, height: picked.height ?? 0 }

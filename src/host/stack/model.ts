@@ -58,10 +58,12 @@ export class StackModel {
   readonly config: AppConfiguration
   private readonly loadPage: PageLoader
   private readonly routes = new Map<string, RouteDef>()
-  /** `pages`: the current pages, bottom first; `tabs`: every loaded tab page. Arrays are replaced, never mutated. */
-  readonly state = shallowReactive({ pages: [] as StackEntry[], tabs: [] as StackEntry[] })
+  /**
+   * `pages`: the current pages, bottom first; `tabs`: every loaded tab page (arrays are replaced, never mutated);
+   * `appHidden`: the app is in the background.
+   */
+  readonly state = shallowReactive({ pages: [] as StackEntry[], tabs: [] as StackEntry[], appHidden: false })
   readonly tabBar: TabBarItem[]
-  private appHidden = false
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   /** Navigations asked for while the app starts, run once the first pages are open. */
@@ -97,6 +99,10 @@ export class StackModel {
   /** Every mounted page: the tab pages, then the stacked non-tab pages. */
   get live(): StackEntry[] {
     return [...this.state.tabs, ...this.state.pages.filter((e) => !e.isTab)]
+  }
+
+  get appHidden(): boolean {
+    return this.state.appHidden
   }
 
   route(path: string): RouteDef | undefined {
@@ -265,15 +271,15 @@ export class StackModel {
   }
 
   appHide(): void {
-    if (this.appHidden) return
+    if (this.state.appHidden) return
     const top = this.top
     if (top) this.hide(top)
-    this.appHidden = true
+    this.state.appHidden = true
   }
 
   appShow(): void {
-    if (!this.appHidden) return
-    this.appHidden = false
+    if (!this.state.appHidden) return
+    this.state.appHidden = false
     const top = this.top
     if (top) this.show(top)
   }

@@ -24,6 +24,15 @@ function measureSafeArea(): SafeAreaInsets {
   return insets
 }
 
+/** The app column is at most this wide on wide screens (see the host root's frame). */
+export const APP_COLUMN_MAX_WIDTH = 480
+
+/** The page window is the app column, not the whole browser window. */
+function windowWidth(): number {
+  const column = document.querySelector<HTMLElement>('.sv-host')?.clientWidth
+  return column || Math.min(window.innerWidth, APP_COLUMN_MAX_WIDTH)
+}
+
 export function createWebDevice(): DeviceService {
   const wrapped = new Map<(s: NetworkStatus) => void, () => void>()
   return {
@@ -33,7 +42,7 @@ export function createWebDevice(): DeviceService {
         appVersion: __APP_VERSION__,
         model: navigator.userAgent,
         statusBarHeight: 0,
-        windowWidth: window.innerWidth,
+        windowWidth: windowWidth(),
         windowHeight: window.innerHeight,
         safeAreaInsets: measureSafeArea(),
       }

@@ -1,13 +1,13 @@
 // Toasts, the loading indicator, modal dialogs and the action sheet over Vant.
 // Vant parts and their styles are imported one by one so the entry chunk stays small.
 import { createApp, h, reactive } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import './consent.css'
 import type { ConsentDialog } from '../consent'
-import type { FeedbackService } from '../types'
+import type { FeedbackService, ModalOptions } from '../types'
 
 /** How long a toast stays when the caller names no duration. */
 export const TOAST_DURATION = 1500
@@ -63,17 +63,29 @@ export function createWebFeedback(): FeedbackService {
   let showing: 'toast' | 'loading' | null = null
   let seq = 0
   const actionSheet = createActionSheetHost()
+  let modalTurn: Promise<void> = Promise.resolve()
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
 
   return {
     showToast(o) {
       const mine = ++seq
       showing = 'toast'
+      clearTimeout(toastTimer)
+      // Our own timer: Vant keeps the old one when the new toast looks the same, so it would end too soon.
+      const duration = o.duration ?? TOAST_DURATION
+      if (duration > 0) {
+        toastTimer = setTimeout(() => {
+          if (mine !== seq) return
+          showing = null
+          closeToast()
+        }, duration)
+      }
       showToast({
         message: o.title,
         type: o.icon === 'success' && !o.image ? 'success' : 'text',
         icon: o.image || '',
         forbidClick: !!o.mask,
-        duration: o.duration ?? TOAST_DURATION,
+        duration: 0,
         onClose: () => {
           if (mine === seq) showing = null
         },
@@ -83,10 +95,12 @@ export function createWebFeedback(): FeedbackService {
     hideToast() {
       if (showing !== 'toast') return
       showing = null
+      clearTimeout(toastTimer)
       closeToast()
     },
     showLoading(o) {
       ++seq
+      clearTimeout(toastTimer)
       showing = 'loading'
       showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 })
     },
@@ -95,25 +109,44 @@ export function createWebFeedback(): FeedbackService {
       showing = null
       closeToast()
     },
-    async showModal(o) {
-      try {
-        await showDialog({
-          title: o.title,
-          message: o.content ?? '',
-          showCancelButton: o.showCancel !== false,
-          confirmButtonText: o.confirmText || '确定',
-          cancelButtonText: o.cancelText || '取消',
-          confirmButtonColor: o.confirmColor,
-          cancelButtonColor: o.cancelColor,
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    showModal(o) {
+      // Vant has one dialog: a second call would take it over and leave the first unanswered, so they wait their turn.
+      const answer = modalTurn.then(() => askModal(o))
+      modalTurn = answer.then(
+        () => undefined,
+        () => undefined,
+      )
+      return answer
     },
     showActionSheet(o) {
       return actionSheet(o.itemList, o.itemColor)
     },
+  }
+
+  function askModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+    return new Promise((resolve) => {
+      let answered = false
+      const answer = (confirm: boolean) => {
+        if (answered) return
+        answered = true
+        resolve({ confirm, cancel: !confirm })
+      }
+      // Closed without a button (the browser's back closes it): a cancel. A button's own answer settles first.
+      const onClosedAway = { 'onUpdate:show': (show: boolean) => !show && setTimeout(() => answer(false), 0) }
+      showDialog({
+        title: o.title,
+        message: o.content ?? '',
+        showCancelButton: o.showCancel !== false,
+        confirmButtonText: o.confirmText || '确定',
+        cancelButtonText: o.cancelText || '取消',
+        confirmButtonColor: o.confirmColor,
+        cancelButtonColor: o.cancelColor,
+        ...(onClosedAway as DialogOptions),
+      }).then(
+        () => answer(true),
+        () => answer(false),
+      )
+    })
   }
 }
 

@@ -11,7 +11,7 @@ export interface HttpServiceOptions {
 }
 
 const DEFAULT_TIMEOUT = 60000
-const QUERY_METHODS = ['GET', 'HEAD', 'DELETE']
+const QUERY_METHODS = ['GET', 'HEAD']
 
 function fail(kind: string, message: string): HttpError {
   return { errMsg: `${kind}:fail ${message}` }

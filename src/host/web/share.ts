@@ -1,5 +1,6 @@
 // Clipboard, phone calls and the share channels of the browser host.
 import type { FeedbackService, ShareService } from '../types'
+import { fetchFile } from './http'
 
 export interface Clipboard {
   set(text: string): Promise<void>
@@ -103,12 +104,43 @@ export function createWebShare(deps: { clipboard: Clipboard; feedback: FeedbackS
     await deps.feedback.showToast({ title: '链接已复制', icon: 'none' })
   }
 
+  /**
+   * A picture made on this device (a poster's object URL) has no address anyone
+   * else can open: it goes out as a file, else its page link, else the share fails.
+   */
+  async function shareLocalImage(path: string, payload: SharePayload): Promise<void> {
+    const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void>; canShare?: (d: ShareData) => boolean }
+    if (typeof nav.share === 'function' && typeof nav.canShare === 'function') {
+      let file: File | null = null
+      try {
+        const blob = await fetchFile(path)
+        file = new File([blob], 'image.' + (blob.type.split('/')[1] || 'png'), { type: blob.type || 'image/png' })
+      } catch {
+        file = null
+      }
+      if (file && nav.canShare({ files: [file] })) {
+        try {
+          await nav.share({ files: [file], title: payload.title, text: payload.text })
+          return
+        } catch (err: any) {
+          if (err?.name === 'AbortError') throw { errMsg: 'share:fail cancel' }
+        }
+      }
+    }
+    if (payload.url) return share(payload)
+    throw { errMsg: 'share:fail not available' }
+  }
+
+  const local = (url: string | undefined): url is string => !!url && !isWebUrl(url)
+
   return {
     shareWeixin(o) {
+      if (o.type === 2 && local(o.imageUrl)) return shareLocalImage(o.imageUrl, { title: o.title, text: o.summary, url: o.href || undefined })
       const url = o.type === 4 ? o.mediaUrl || o.href : o.type === 2 ? o.imageUrl || o.href : o.href
       return share({ title: o.title, text: o.summary, url: url || undefined })
     },
     shareSystem(o) {
+      if (o.type === 'image' && local(o.imageUrl)) return shareLocalImage(o.imageUrl, { text: o.summary, url: o.href || undefined })
       const url = o.type === 'image' ? o.imageUrl || o.href : o.href
       return share({ text: o.summary, url: url || undefined })
     },

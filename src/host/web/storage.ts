@@ -11,6 +11,9 @@ export interface KeyValueStore {
   clear(): void
 }
 
+/** Keys the host keeps for itself (the consent memory): not the app's to list or clear. */
+export const HOST_KEY_PREFIX = '__host_'
+
 /** What a browser grants an origin, in KB. */
 export const STORAGE_LIMIT_KB = 5120
 
@@ -19,7 +22,7 @@ export function createStorage(store: KeyValueStore, limitSize = STORAGE_LIMIT_KB
     const list: string[] = []
     for (let i = 0; i < store.length; i++) {
       const k = store.key(i)
-      if (k !== null) list.push(k)
+      if (k !== null && !k.startsWith(HOST_KEY_PREFIX)) list.push(k)
     }
     return list
   }
@@ -48,7 +51,7 @@ export function createStorage(store: KeyValueStore, limitSize = STORAGE_LIMIT_KB
       return { keys: list, currentSize: Math.ceil(chars / 1024), limitSize }
     },
     clear() {
-      store.clear()
+      for (const k of keys()) store.removeItem(k)
     },
   }
 }
