@@ -174,6 +174,16 @@ describe('notice and news lists', () => {
     expect(top().query).toEqual({ type: 'news', id: '41' })
   })
 
+  it.each([
+    ['news', '/pagesBase/pages/news/news', '*/api/package/pages/news', '暂无资讯'],
+    ['notice', '/pagesBase/pages/notice/notice', '*/api/base/user/announcements', '暂无公告'],
+  ])('%s: an empty list shows only its empty state', async (_n, route, path, empty) => {
+    server.use(http.get(path, () => HttpResponse.json({ data: [], meta: {} })))
+    await open(route)
+    await vi.waitFor(() => expect(el().textContent).toContain(empty))
+    expect(el().textContent).not.toContain('没有更多了')
+  })
+
   it('notices: the list ends after a short page and "查看详情" opens the article as type page', async () => {
     await open('/pagesBase/pages/notice/notice')
     vm().ctReachBottom()
