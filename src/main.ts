@@ -5,11 +5,12 @@ import { API_ORIGIN, DEMO } from './utils/settings'
 import './styles/global.css'
 
 async function main() {
-  if (DEMO) {
-    const { startDemoServer } = await import('../mocks/browser')
-    await startDemoServer()
-  }
-  const bundle = createWebHost(appConfiguration(API_ORIGIN), loadPage, { demo: DEMO })
+  const config = appConfiguration(API_ORIGIN)
+  const demoServer = DEMO ? import('../mocks/browser') : null
+  // Fetch the entry page's code while the demo server starts, not after.
+  loadPage(config.entryPage)?.().catch(() => {})
+  if (demoServer) await (await demoServer).startDemoServer()
+  const bundle = createWebHost(config, loadPage, { demo: DEMO })
   if (DEMO) {
     // Lets the browser tests and the bench reach the host of the demo app.
     Object.assign(window, {
