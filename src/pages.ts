@@ -2,7 +2,7 @@
 // only the visibility of tab item 2 changes at run time.
 import type { AppConfiguration, PageLoader, RouteDef, TabBarConfig } from './host/types'
 
-export const routes: RouteDef[] = [
+export const routes = [
   { path: 'pages/index/index', title: '首页', tab: 0, entry: true, customHead: true, pullDown: true },
   { path: 'pages/class/class', title: '分类', tab: 1, customHead: true, pullDown: true },
   { path: 'pages/community/community', title: '社区', tab: 2, customHead: true },
@@ -87,7 +87,10 @@ export const routes: RouteDef[] = [
   { path: 'pagesMall/pages/order/status/status', title: '订单状态' },
   { path: 'pagesMall/pages/evaluate/form/form', title: '评价' },
   { path: 'pagesMall/pages/evaluate/list/list', title: '全部评价' },
-]
+] as const satisfies readonly RouteDef[]
+
+/** A route of the table; a mistyped route fails the type check. */
+export type RoutePath = (typeof routes)[number]['path']
 
 export const tabBar: TabBarConfig = {
   color: '#A1A6A1',
@@ -116,7 +119,7 @@ export function appConfiguration(apiOrigin: string): AppConfiguration {
     navigationBar: { backgroundColor: '#ffffff', textColor: '#000000', title: 'Selvane' },
     backgroundColor: '#f7f7f7',
     tabBar,
-    routes,
+    routes: [...routes],
     consent: {
       title: '服务协议和隐私政策',
       message:

@@ -10,7 +10,7 @@ import { fault } from '~mocks/faults'
 import { defineView } from '@/utils/define'
 import { loadPage } from '@/pages'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { formatCents, toCents } from '@/pages/cart/money'
+import { formatCents, toCents } from '@/utils/money'
 
 const Blank = defineView({ name: 'Blank', render: () => h('div') })
 

@@ -5,7 +5,7 @@ import { h as render, toRaw } from 'vue'
 import { DEMO_TOKEN } from '~mocks/areas/user'
 import { bootTestApp, type BootTestOptions, type TestApp } from './helpers/boot'
 import { defineView } from '@/utils/define'
-import { buildQuery } from '@/utils/mixins/common'
+import { buildQuery } from '@/utils/query'
 import { callHook, installPageHookMerge } from '@/host/page-hooks'
 
 const Page = defineView({ name: 'TestPage', render: () => render('div') })

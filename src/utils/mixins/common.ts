@@ -7,21 +7,15 @@ import type { ApiResponse } from '@/types/api'
 import type { GlobalData, GlobalKey, UserInfo } from '@/types/user'
 import { getAppObject, getPathUrl } from '../common'
 import { API_ORIGIN } from '../settings'
+import { isRecord, isRecordOrList } from '../guards'
+import { BIND_PHONE_ROUTE, HOME_TAB, LOGIN_ROUTE, targetUrl, type OpenTarget } from '../routes'
 
-export const LOGIN_ROUTE = '/pagesBase/pages/login/login'
-export const BIND_PHONE_ROUTE = '/pagesUser/pages/setting/settPhone/replacePhone?type=bind'
-export const HOME_TAB = '/pages/index/index'
+export { BIND_PHONE_ROUTE, HOME_TAB, LOGIN_ROUTE, type OpenTarget }
 
 export type WindowInfo = Omit<Partial<SystemInfo>, 'safeAreaInsets'> & {
   safeAreaInsets: Partial<SafeAreaInsets> & { bottom: number }
 }
 
-export interface OpenTarget {
-  url: string
-  query?: Record<string, any>
-  events?: EventListeners
-  success?: (res: { eventChannel: EventChannel }) => void
-}
 
 export interface ToastArg {
   title: string
@@ -44,29 +38,6 @@ export interface ModalArg {
 }
 
 type NavResult = { eventChannel: EventChannel } | void
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object'
-
-/** Encodes a query record; records and lists go as JSON text. */
-export function buildQuery(query: Record<string, any> | undefined): string {
-  if (!isRecord(query)) return ''
-  const pairs: string[] = []
-  for (const key of Object.keys(query)) {
-    const value = query[key]
-    if (value === undefined) continue
-    const text = value === null ? '' : isRecord(value) ? JSON.stringify(value) : String(value)
-    pairs.push(encodeURIComponent(key) + '=' + encodeURIComponent(text))
-  }
-  return pairs.join('&')
-}
-
-/** The address a target opens: its url plus its encoded query. */
-export function buildTargetUrl(target: string | OpenTarget): string {
-  if (typeof target === 'string') return target
-  const q = buildQuery(target.query)
-  if (!q) return target.url
-  return target.url + (target.url.includes('?') ? '&' : '?') + q
-}
 
 // Registrations on the app state that one instance made; dropped when it goes.
 const registrations = new WeakMap<object, Array<() => void>>()
@@ -154,7 +125,7 @@ export const commonMixin = {
     $openWin(target: string | OpenTarget, login?: boolean): Promise<NavResult> {
       if (login) return (this as any).$loginOpenWin(target)
       const options =
-        typeof target === 'string' ? { url: target } : { ...target, url: buildTargetUrl(target), query: undefined }
+        typeof target === 'string' ? { url: target } : { ...target, url: targetUrl(target), query: undefined }
       delete (options as any).query
       return host.nav.navigateTo(options).catch((err) => {
         console.error('打开页面失败', options.url, err)
@@ -162,9 +133,30 @@ export const commonMixin = {
     },
 
     $closeOpen(target: string | OpenTarget): Promise<void> {
-      return host.nav.redirectTo({ url: buildTargetUrl(target) }).catch((err) => {
-        console.error('打开页面失败', buildTargetUrl(target), err)
+      return host.nav.redirectTo({ url: targetUrl(target) }).catch((err) => {
+        console.error('打开页面失败', targetUrl(target), err)
       })
+    },
+
+    /**
+     * Starts a submit: false while one is running, or after toasting the first
+     * failed check; otherwise marks the submit as running until the page calls
+     * `$endSubmit` (or sets `submitLoading` back) when the request settles.
+     */
+    $beginSubmit(check?: () => string): boolean {
+      const vm = this as any
+      if (vm.submitLoading) return false
+      const problem = check ? check() : ''
+      if (problem) {
+        vm.$toast(problem)
+        return false
+      }
+      vm.submitLoading = true
+      return true
+    },
+
+    $endSubmit(): void {
+      ;(this as any).submitLoading = false
     },
 
     $openTab(url: string): Promise<void> {
@@ -246,13 +238,13 @@ export const commonMixin = {
     },
 
     $setImagePath(record: any, names?: string[]): void {
-      if (!Array.isArray(names) || !names.length || !isRecord(record)) return
+      if (!Array.isArray(names) || !names.length || !isRecordOrList(record)) return
       const walk = (node: Record<string, any>, seen: Set<object>) => {
         if (seen.has(node)) return
         seen.add(node)
         for (const key of Object.keys(node)) {
           const value = node[key]
-          if (isRecord(value)) walk(value, seen)
+          if (isRecordOrList(value)) walk(value, seen)
           else if (names.includes(key)) node[key] = getPathUrl(value)
         }
       }
@@ -270,6 +262,8 @@ export const commonMixin = {
           mask: options.mask || false,
           duration,
         })
+        // A toast that could not be shown still takes its time, and never rejects.
+        .catch(() => {})
         .then(() => wait(duration))
     },
 
@@ -350,6 +344,8 @@ declare module 'vue' {
     $openWin(target: string | OpenTarget, login?: boolean): Promise<NavResult>
     $closeOpen(target: string | OpenTarget): Promise<void>
     $openTab(url: string): Promise<void>
+    $beginSubmit(check?: () => string): boolean
+    $endSubmit(): void
     $goBack(arg?: number | string | Record<string, any>): Promise<void>
     $loginAfter(): Promise<UserInfo>
     $loginOpenWin(target: string | OpenTarget): Promise<NavResult>

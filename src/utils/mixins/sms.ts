@@ -59,21 +59,6 @@ export const smsMixin = defineComponent({
       return isPassword2(value)
     },
 
-    /**
-     * Starts a form submit: false while one is running, or after toasting the
-     * first failed check; otherwise marks the submit as running.
-     */
-    $beginSubmit(check: () => string): boolean {
-      if (this.submitLoading) return false
-      const problem = check()
-      if (problem) {
-        this.$toast(problem).catch(() => {})
-        return false
-      }
-      this.submitLoading = true
-      return true
-    },
-
     $getSmsCode(phone: string, type?: number): void {
       if (this.time !== IDLE) return
       if (!isPoneAvailable(phone)) {

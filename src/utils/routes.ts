@@ -1,0 +1,118 @@
+// Page addresses. Pages open routes through these helpers, so a mistyped route
+// fails the type check and every query value is encoded (see ./query).
+import type { RoutePath } from '@/pages'
+import type { EventChannel, EventListeners } from '@/host/types'
+import { withQuery } from './query'
+
+export type { RoutePath }
+
+/** "/route" of a route of the table. */
+export type PageUrl = `/${RoutePath}`
+
+/** What `$openWin` and `$closeOpen` open: a page address, its query and the event channel's listeners. */
+export interface OpenTarget {
+  url: string
+  query?: Record<string, unknown>
+  events?: EventListeners
+  success?: (res: { eventChannel: EventChannel }) => void
+}
+
+/** The address of a route without a query. */
+export const pageUrl = (path: RoutePath): PageUrl => `/${path}`
+
+/** A target for a route, with an optional query. */
+export function to(path: RoutePath, query?: Record<string, unknown>): OpenTarget & { url: PageUrl } {
+  return query ? { url: pageUrl(path), query } : { url: pageUrl(path) }
+}
+
+/** The full address of a target: its url plus its encoded query. */
+export function targetUrl(target: string | OpenTarget): string {
+  return typeof target === 'string' ? target : withQuery(target.url, target.query)
+}
+
+export const HOME_TAB = pageUrl('pages/index/index')
+export const CART_TAB = pageUrl('pages/cart/cart')
+export const USER_TAB = pageUrl('pages/user/user')
+export const CLASS_TAB = pageUrl('pages/class/class')
+export const LOGIN_ROUTE = pageUrl('pagesBase/pages/login/login')
+export const BIND_PHONE_ROUTE = targetUrl(bindPhonePage())
+export const PAY_PASSWORD_ROUTE = pageUrl('pagesUser/pages/setting/payPwd/payPwd')
+
+type Id = string | number
+
+/** The goods page of one product; `from_user_id` is the referrer a purchase carries on. */
+export function goodsPage(id: Id, extra: { from_user_id?: Id } = {}) {
+  return to('pagesMall/pages/good/good', { id, ...extra })
+}
+
+export interface GoodsListQuery {
+  mall_type?: 'default' | 'point'
+  category_id?: Id
+  search?: string
+  title?: string
+}
+
+export function goodsListPage(query: GoodsListQuery = {}) {
+  return to('pagesMall/pages/goodList/goodList', { ...query })
+}
+
+/** One product (or one of its SKUs) bought at once. */
+export interface ConfirmProductQuery {
+  qty: Id
+  type: string
+  product_id?: Id
+  stock_id?: Id
+  /** 0 starts a new group buy; a group number joins one. */
+  group_no?: Id
+  from_user_id?: Id
+}
+
+/** Checked cart lines. */
+export interface ConfirmCartQuery {
+  cart: 'true'
+  /** Cart line ids, comma-joined. */
+  rows: string
+  type: string
+}
+
+export type ConfirmQuery = ConfirmProductQuery | ConfirmCartQuery
+
+export function confirmPage(query: ConfirmQuery) {
+  return to('pagesMall/pages/order/confirm/confirm', { ...query })
+}
+
+export function orderDetailsPage(id: Id, type: string = 'all') {
+  return to('pagesMall/pages/order/details/details', { id, type })
+}
+
+/** The order list, opened on one status tab ("" is every order). */
+export function orderListPage(query: { status?: string; type?: string } = {}) {
+  return to('pagesMall/pages/order/list/list', { ...query })
+}
+
+export function groupPage(group_no: Id) {
+  return to('pagesMall/pages/order/group/group', { group_no })
+}
+
+/** The payment result; `wechat` marks a return from the WeChat cashier. */
+export function payStatusPage(query: { id?: Id; type?: string; wechat?: Id } = {}) {
+  return to('pagesMall/pages/order/status/status', { ...query })
+}
+
+export function webViewPage(url: string, title?: string) {
+  return to('pagesBase/pages/webView/webView', title === undefined ? { url } : { url, title })
+}
+
+/** The page viewer for a fixed text by its type key ("tos", "privacy_policy", ...). */
+export function pageViewer(type: string, title?: string) {
+  return to('pagesBase/pages/page/page', title === undefined ? { type } : { type, title })
+}
+
+export function loginPage() {
+  return to('pagesBase/pages/login/login')
+}
+
+/** Phone binding ("bind"), replacement after the identity check ("replace"). */
+export function bindPhonePage(type: 'bind' | 'replace' = 'bind', extra: Record<string, unknown> = {}) {
+  return to('pagesUser/pages/setting/settPhone/replacePhone', { type, ...extra })
+}
