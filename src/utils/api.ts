@@ -5,6 +5,18 @@ import { request as mainRequest } from './request'
 import { runningVersion } from './common'
 
 type Params = Record<string, any>
+
+export interface PayPasswordBody {
+  pay_password: string
+  code: string
+  phone: string
+}
+
+/** The identity check answers its one-time proof at the top of the body. */
+export interface VerifyIdentityAnswer extends ApiResponse<unknown> {
+  verify_code?: string
+}
+
 type Req = (options: RequestOptions) => Promise<ApiResponse<any>>
 
 const PRODUCT_CLASS = 'WVN\\Mall\\Models\\MallProduct'
@@ -126,6 +138,12 @@ export function createApi(req: Req = mainRequest) {
     apiGetPostCategories: () => call(req, { url: '/package/category_new/post/categories' }),
     apiGetCreators: (p: Params = {}) => call(req, { url: '/creators', data: p }),
     apiGetIncomeInfo: (p: Params = {}) => call(req, { url: '/data/income_info', data: p }),
+
+    // Wallet, pay password and phone checks
+    apiSetPayPassword: (p: PayPasswordBody): Promise<ApiResponse<unknown>> =>
+      call(req, { url: '/package/wallet/pay_password', type: 'PUT', loading: '设置中···', tips: '设置成功', data: p }),
+    apiVerifyIdentity: (p: { code: string }): Promise<VerifyIdentityAnswer> =>
+      call(req, { url: '/base/user/verify_identity', type: 'POST', data: p }),
   }
 }
 
@@ -181,4 +199,6 @@ export const {
   apiGetPostCategories,
   apiGetCreators,
   apiGetIncomeInfo,
+  apiSetPayPassword,
+  apiVerifyIdentity,
 } = api
