@@ -1,6 +1,7 @@
 // Named operations over the request layer, one per shared REST endpoint.
 import type { ApiResponse, RequestOptions } from '@/types/api'
 import type { AppConfig, UserInfo, Wallet } from '@/types/user'
+import type { GroupBuy } from '@/types/order'
 import { request as mainRequest } from './request'
 import { runningVersion } from './common'
 
@@ -126,6 +127,11 @@ export function createApi(req: Req = mainRequest) {
     apiGetPostCategories: () => call(req, { url: '/package/category_new/post/categories' }),
     apiGetCreators: (p: Params = {}) => call(req, { url: '/creators', data: p }),
     apiGetIncomeInfo: (p: Params = {}) => call(req, { url: '/data/income_info', data: p }),
+
+    // ---- Group buys ----
+    /** One group by its number (an encoded path segment), `include` "followers.user" for the members. */
+    apiGetGroup: (p: { group_no: string; include?: string }): Promise<ApiResponse<GroupBuy>> =>
+      call(req, { url: '/package/mall/default/products/group/{group_no}', data: p }, p),
   }
 }
 
@@ -181,4 +187,5 @@ export const {
   apiGetPostCategories,
   apiGetCreators,
   apiGetIncomeInfo,
+  apiGetGroup,
 } = api
