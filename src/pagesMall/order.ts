@@ -2,8 +2,8 @@
 // and badges, group seats and the countdowns to order and group deadlines.
 import { dateDiff, type CountdownParts } from '@/utils/date'
 import type { GroupBuy, GroupStatus, Order, OrderCounts } from '@/types/order'
+import { defaultAvatarImage } from '@/utils/placeholders'
 
-export const DEFAULT_AVATAR = '/static/images/default_avatar.png'
 export const EMPTY_SEAT = '/static/images/ic_add.png'
 
 /** One text per chosen attribute ("颜色:黑"), or "默认" when none was chosen. */
@@ -65,7 +65,7 @@ export function groupSeats(group: Pick<GroupBuy, 'group_count' | 'followers'>, f
   const members = group.followers?.data ?? []
   const shown = members.map((f) => {
     const avatar = f.user?.data?.avatar
-    return { key: `m${f.id}`, src: avatar ? fullUrl(avatar) : DEFAULT_AVATAR, empty: false }
+    return { key: `m${f.id}`, src: avatar ? fullUrl(avatar) : defaultAvatarImage, empty: false }
   })
   const empty = Math.max(0, Number(group.group_count) - shown.length)
   for (let i = 0; i < (Number.isFinite(empty) ? empty : 0); i++) shown.push({ key: `e${i}`, src: EMPTY_SEAT, empty: true })

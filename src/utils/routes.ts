@@ -85,8 +85,8 @@ export function orderDetailsPage(id: Id, type: string = 'all') {
   return to('pagesMall/pages/order/details/details', { id, type })
 }
 
-/** The order list, opened on one status tab ("" is every order). */
-export function orderListPage(query: { status?: string; type?: string } = {}) {
+/** The order list, opened on one status tab ("" is every order); `back` is where its back arrow leads. */
+export function orderListPage(query: { status?: string; type?: string; back?: string } = {}) {
   return to('pagesMall/pages/order/list/list', { ...query })
 }
 

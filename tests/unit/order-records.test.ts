@@ -1,8 +1,8 @@
 // Shared order vocabulary: option texts, list tabs and badges, group seats, deadlines.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatServerTime } from '@/utils/date'
+import { defaultAvatarImage as DEFAULT_AVATAR } from '@/utils/placeholders'
 import {
-  DEFAULT_AVATAR,
   EMPTY_SEAT,
   ORDER_LIST_INCLUDE,
   badgeOf,
