@@ -198,3 +198,31 @@ describe('opened with wechat', () => {
     },
   )
 })
+
+describe('back from the WeChat cashier', () => {
+  async function openCashier(query: string) {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    t = await bootTestApp({ storage: { access_token: DEMO_TOKEN } })
+    await t.host.nav.navigateTo({ url: '/pagesBase/pages/webView/webView?' + query })
+    await vi.waitFor(() => expect(t!.el.querySelector('iframe')).not.toBeNull())
+    await t.flush()
+  }
+  const paidButton = () => [...t!.el.querySelectorAll('button')].find((b) => b.textContent === '支付完成，查看结果')
+
+  it('the web view of a cashier visit replaces itself by the result page, which asks the server', async () => {
+    const order = await placeOrder()
+    markPaid(order.no)
+    const cashier = 'https://pay.example.com/c?order_no=' + order.no + '&sign=a%2Bb'
+    await openCashier(`type=orderPay&title=${encodeURIComponent('支付')}&orderId=${order.id}&url=${encodeURIComponent(cashier)}`)
+    paidButton()!.click()
+    await vi.waitFor(() => expect(t!.host.nav.getCurrentPages().at(-1)!.route).toBe(ROUTE))
+    expect(t!.host.nav.getCurrentPages().at(-1)!.query).toEqual({ wechat: '1', orderId: String(order.id) })
+    await vi.waitFor(() => expect(title()).toBe('支付成功'))
+    expect(t!.host.nav.getCurrentPages().map((p) => p.route)).not.toContain('pagesBase/pages/webView/webView')
+  })
+
+  it.each(['type=orderPay&orderId=abc', 'orderId=5', 'type=orderPay'])('offers no return without a cashier visit of a real order (%s)', async (q) => {
+    await openCashier(q + '&url=' + encodeURIComponent('https://pay.example.com/c'))
+    expect(paidButton()).toBeUndefined()
+  })
+})
