@@ -31,6 +31,8 @@ function dropMockWorker(): Plugin {
     // writeBundle runs before closeBundle, where the plugin above compresses the public files.
     writeBundle() {
       for (const f of ['mockServiceWorker.js', 'mockServiceWorker.js.gz', 'mockServiceWorker.js.br']) rmSync(resolve(outDir, f), { force: true })
+      // Demo pictures (order results) stay out of builds against a real server.
+      rmSync(resolve(outDir, 'demo'), { recursive: true, force: true })
     },
   }
 }

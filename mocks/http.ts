@@ -52,3 +52,7 @@ export function bearer(request: Request): string {
   const h = request.headers.get('authorization') || ''
   return h.startsWith('Bearer ') ? h.slice(7) : ''
 }
+
+
+// Demo amounts follow the client's own cents rules.
+export { toCents as cents, formatCents as money } from '@/utils/money'

@@ -156,3 +156,8 @@ export const handlers = [
     return ok({ data: { pay_password: true } })
   }),
 ]
+
+/** Pays an amount in cents from a balance ("money" or "point"), logged as a purchase; false when it does not cover it. */
+export function spend(id: number, type: MoneyType, amountCents: number): boolean {
+  return chargeWallet(id, type, -Math.abs(Math.round(amountCents)), '商城消费')
+}

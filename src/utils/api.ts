@@ -1,6 +1,7 @@
 // Named operations over the request layer, one per shared REST endpoint.
 import type { ApiResponse, RequestOptions } from '@/types/api'
 import type { AppConfig, UserInfo, Wallet } from '@/types/user'
+import type { GroupBuy } from '@/types/order'
 import { request as mainRequest } from './request'
 import { runningVersion } from './common'
 
@@ -144,6 +145,10 @@ export function createApi(req: Req = mainRequest) {
       call(req, { url: '/package/wallet/pay_password', type: 'PUT', loading: '设置中···', tips: '设置成功', data: p }),
     apiVerifyIdentity: (p: { code: string }): Promise<VerifyIdentityAnswer> =>
       call(req, { url: '/base/user/verify_identity', type: 'POST', data: p }),
+    // ---- Group buys ----
+    /** One group by its number (an encoded path segment), `include` "followers.user" for the members. */
+    apiGetGroup: (p: { group_no: string; include?: string }): Promise<ApiResponse<GroupBuy>> =>
+      call(req, { url: '/package/mall/default/products/group/{group_no}', data: p }, p),
   }
 }
 
@@ -201,4 +206,5 @@ export const {
   apiGetIncomeInfo,
   apiSetPayPassword,
   apiVerifyIdentity,
+  apiGetGroup,
 } = api
