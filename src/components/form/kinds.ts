@@ -9,8 +9,13 @@ const kinds: Record<string, () => Promise<{ default: Component }>> = {
   DatePicker: () => import('./DatePicker.vue'),
   Checkbox: () => import('./Checkbox.vue'),
   Select: () => import('./Select.vue'),
+  Upload: () => import('./Upload.vue'),
+  IdPhoto: () => import('./IdPhoto.vue'),
   Textarea: () => import('./Textarea.vue'),
+  UploadOne: () => import('./UploadOne.vue'),
   Code: () => import('./Code.vue'),
+  UploadTwo: () => import('./UploadTwo.vue'),
+  Editor: () => import('./Editor.vue'),
 }
 
 /** Kinds that also get the whole working object (Code reads the phone from it). */
