@@ -1,5 +1,5 @@
 // The form builder: validation, the page's own value object, and the simple kinds.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, nextTick, reactive } from 'vue'
 import { http, HttpResponse } from 'msw'
@@ -11,11 +11,12 @@ import { API_ORIGIN } from '@/utils/settings'
 import FormView from '@/components/form/index.vue'
 import { firstProblem, type FormItem, type FormStructure } from '@/components/form/model'
 import { partsOf, shownDate, textOf } from '@/components/form/date'
+import { parseUrl } from '@/host/stack/url'
 
 // The kinds load on first use; have their modules ready so a test waits only for the render.
 beforeAll(async () => {
   await Promise.all(
-    ['Radio', 'Input', 'Cascader', 'DatePicker', 'Checkbox', 'Select', 'Textarea', 'Code'].map((k) => import(`@/components/form/${k}.vue`)),
+    ['Radio', 'Input', 'Cascader', 'DatePicker', 'Checkbox', 'Select', 'Textarea', 'Code', 'Upload', 'IdPhoto', 'UploadOne', 'UploadTwo'].map((k) => import(`@/components/form/${k}.vue`)),
   )
 })
 
@@ -330,5 +331,138 @@ describe('date values', () => {
     ['date', '2026-01-01', '2026-01-01'],
   ] as const)('a %s value %j shows %j', (kind, value, shown) => {
     expect(shownDate(kind, value)).toBe(shown)
+  })
+})
+
+describe('media kinds', () => {
+  const picture = (name: string) => new File(['x'], name, { type: 'image/png' })
+  /** Uploads the demo server saw, with their type; `fail` answers chosen uploads by number (1-based). */
+  function captureUploads(fail: Record<number, 'html' | 500> = {}) {
+    const seen: string[] = []
+    server.use(
+      http.post('*/api/base/files', async ({ request }) => {
+        const form = await request.formData()
+        const n = seen.push(String(form.get('type')) + ':' + (form.get('file') as File).name)
+        if (fail[n] === 500) return HttpResponse.json({ message: '上传失败' }, { status: 500 })
+        if (fail[n] === 'html') return new HttpResponse('<html>oops</html>', { headers: { 'Content-Type': 'text/html' } })
+        return new HttpResponse(JSON.stringify({ data: { path: 'up/' + (form.get('file') as File).name } }))
+      }),
+    )
+    return seen
+  }
+
+  it.each([
+    [undefined, [], 5],
+    [5, ['a.jpg', 'b.jpg', 'c.jpg'], 2],
+  ])('an Upload with max %s holding %j lets the chooser take %i', async (max, held, count) => {
+    const page = mountPage(one({ component: 'Upload', max }), { f: [...held] })
+    await settle()
+    await page.w.get('button[aria-label="上传图片"]').trigger('click')
+    await settle()
+    expect(bundle.record.picks.map((p) => p.options)).toEqual([{ count, sourceType: ['album', 'camera'] }])
+    page.w.unmount()
+  })
+
+  it('an Upload holding max pictures shows no add tile; read-only shows no badges yet previews', async () => {
+    const page = mountPage(one({ component: 'Upload', max: 2 }), { f: ['a.jpg', 'b.jpg'] }, { view: true })
+    await settle()
+    expect(page.w.find('button[aria-label="上传图片"]').exists()).toBe(false)
+    expect(page.w.findAll('button[aria-label="删除"]')).toHaveLength(0)
+    await page.w.findAll('button[aria-label="查看图片"]')[1].trigger('click')
+    expect(bundle.record.previews).toHaveLength(1)
+    expect(bundle.record.previews[0].current).toBe(1)
+    page.w.unmount()
+  })
+
+  it.each([
+    ['every upload good', {}, ['up/1.png', 'up/2.png', 'up/3.png']],
+    ['the middle one failing', { 2: 500 as const }, ['up/1.png', 'up/3.png']],
+    ['the middle one answered with HTML', { 2: 'html' as const }, ['up/1.png', 'up/3.png']],
+  ])('three chosen pictures, %s, upload in the chooser order', async (_name, fail, paths) => {
+    const seen = captureUploads(fail)
+    const list: string[] = []
+    const page = mountPage(one({ component: 'Upload' }), { f: list })
+    await settle()
+    bundle.answerChooseImage([picture('1.png'), picture('2.png'), picture('3.png')])
+    await page.w.get('button[aria-label="上传图片"]').trigger('click')
+    await vi.waitFor(() => expect(seen).toHaveLength(3))
+    await settle()
+    expect(seen).toEqual(['image:1.png', 'image:2.png', 'image:3.png'])
+    expect(page.formValue.f).toEqual(paths)
+    // The page's own list, changed in place.
+    expect(page.formValue.f).toStrictEqual(paths)
+    expect(bundle.record.toasts).toEqual([])
+    page.w.unmount()
+  })
+
+  it('an IdPhoto given only the back keeps the front "" and fails as incomplete', async () => {
+    captureUploads()
+    const page = mountPage(one({ component: 'IdPhoto', label: '身份证' }), { f: [] })
+    await settle()
+    bundle.answerChooseImage([picture('back.png')])
+    await page.w.get('button[aria-label="上传身份证国徽面"]').trigger('click')
+    await vi.waitFor(() => expect(page.formValue.f).toEqual(['', 'up/back.png']))
+    expect(page.validate()[0]).toBe(false)
+    expect(toasts()).toEqual(['身份证上传不完整'])
+    page.w.unmount()
+  })
+
+  it('deleting the IdPhoto front empties entry 0 and shows its placeholder; read-only placeholders do nothing', async () => {
+    const page = mountPage(one({ component: 'IdPhoto', label: '身份证' }), { f: ['front.png', 'back.png'] })
+    await settle()
+    await page.w.findAll('button[aria-label="删除"]')[0].trigger('click')
+    await settle()
+    expect(page.formValue.f).toEqual(['', 'back.png'])
+    expect(page.w.find('button[aria-label="上传身份证人像面"]').exists()).toBe(true)
+    ;(page.w.vm as any).view = true
+    await settle()
+    await page.w.get('button[aria-label="上传身份证人像面"]').trigger('click')
+    await settle()
+    expect(bundle.record.picks).toEqual([])
+    page.w.unmount()
+  })
+
+  it('an UploadOne video path in capitals shows a cover and opens the video page with the path whole', async () => {
+    const path = 'clips/a b&c=d.MOV'
+    const page = mountPage(one({ component: 'UploadOne' }), { f: path })
+    await settle()
+    const opened = vi.spyOn(bundle.host.nav, 'navigateTo').mockResolvedValue({ eventChannel: {} } as any)
+    await page.w.get('button[aria-label="播放视频"]').trigger('click')
+    await settle()
+    const url = opened.mock.calls[0][0].url
+    expect(parseUrl(url)).toMatchObject({ route: 'pagesBase/pages/v/v', query: { url: path } })
+    page.w.unmount()
+  })
+
+  it.each([
+    [0, 'image', 'image:p.png'],
+    [1, 'video', 'video:v.mp4'],
+  ])('an UploadOne for "all" with sheet line %i picks and uploads a %s', async (line, kind, upload) => {
+    const seen = captureUploads()
+    const page = mountPage(one({ component: 'UploadOne', uploadType: 'all' }), { f: '' })
+    await settle()
+    bundle.answerActionSheets(line)
+    bundle.answerChooseImage([picture('p.png')])
+    bundle.answerChooseVideo(new File(['v'], 'v.mp4', { type: 'video/mp4' }))
+    await page.w.get('button[aria-label="上传图片/视频"]').trigger('click')
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    await settle()
+    expect(bundle.record.actionSheets.map((a) => a.itemList)).toEqual([['照片', '视频']])
+    expect(bundle.record.picks.map((p) => p.kind)).toEqual([kind])
+    expect(seen).toEqual([upload])
+    expect(page.formValue.f).toBe('up/' + upload.split(':')[1])
+    page.w.unmount()
+  })
+
+  it('an UploadTwo appends one file a pick up to its max', async () => {
+    captureUploads()
+    const page = mountPage(one({ component: 'UploadTwo', max: 2 }), { f: ['old.jpg'] })
+    await settle()
+    bundle.answerChooseImage([picture('n.png')])
+    await page.w.get('button[aria-label="上传图片"]').trigger('click')
+    await vi.waitFor(() => expect(page.formValue.f).toEqual(['old.jpg', 'up/n.png']))
+    await settle()
+    expect(page.w.find('button[aria-label="上传图片"]').exists()).toBe(false)
+    page.w.unmount()
   })
 })
