@@ -14,7 +14,9 @@ const kinds: Record<string, () => Promise<{ default: Component }>> = {
   Textarea: () => import('./Textarea.vue'),
   UploadOne: () => import('./UploadOne.vue'),
   Code: () => import('./Code.vue'),
+  Tree: () => import('./Tree.vue'),
   UploadTwo: () => import('./UploadTwo.vue'),
+  Tree2: () => import('./Tree2.vue'),
   Editor: () => import('./Editor.vue'),
 }
 
