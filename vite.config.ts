@@ -7,6 +7,7 @@ import { readdirSync, existsSync, rmSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { gzipSync, brotliCompressSync } from 'node:zlib'
+import { backOfficeMiddleware } from './mocks/backOffice'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -20,6 +21,19 @@ const vantStyles = existsSync(resolve(root, 'node_modules/vant/es'))
   : []
 
 /** Production builds ship gzip and brotli twins; the mock worker stays out of non-demo builds. */
+/** The demo back office at "/login" on the dev and preview servers. */
+function demoBackOffice(): Plugin {
+  return {
+    name: 'selvane-demo-back-office',
+    configureServer(server) {
+      server.middlewares.use(backOfficeMiddleware)
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(backOfficeMiddleware)
+    },
+  }
+}
+
 function postBuild(demo: boolean): Plugin {
   let outDir = resolve(root, 'dist')
   return {
@@ -55,6 +69,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       postBuild(demo),
+      ...(demo ? [demoBackOffice()] : []),
     ],
     optimizeDeps: { include: ['vue', 'vant', 'dompurify', 'msw/browser', ...vantStyles] },
     build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
