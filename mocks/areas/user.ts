@@ -64,6 +64,7 @@ export const seedUser = () => ({
 export const secondUser = () => ({
   ...newProfile(SECOND_USER.id, SECOND_USER.phone, SECOND_USER.code),
   name: '第二用户',
+  tags: { data: [{ id: 2, name: '旅行' }] },
   real_name: { data: { real_name: '李四', phone: SECOND_USER.phone, no: '440305199202022345', imgs: ['/uploads/demo/front.jpg', '/uploads/demo/back.jpg'], status: 2 } },
   creatorApplication: {
     data: {
