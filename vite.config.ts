@@ -7,6 +7,7 @@ import { readdirSync, existsSync, rmSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
+import { backOfficeMiddleware } from './mocks/backOffice'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -19,7 +20,20 @@ const vantStyles = existsSync(resolve(root, 'node_modules/vant/es'))
       .map((d) => `vant/es/${d}/style/index`)
   : []
 
-/** The mock worker and any twin of it stay out of non-demo builds. */
+/** The demo back office at "/login" on the dev and preview servers. */
+function demoBackOffice(): Plugin {
+  return {
+    name: 'selvane-demo-back-office',
+    configureServer(server) {
+      server.middlewares.use(backOfficeMiddleware)
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(backOfficeMiddleware)
+    },
+  }
+}
+
+/** The mock worker, the demo back office and their twins stay out of non-demo builds. */
 function dropMockWorker(): Plugin {
   let outDir = resolve(root, 'dist')
   return {
@@ -30,7 +44,8 @@ function dropMockWorker(): Plugin {
     },
     // writeBundle runs before closeBundle, where the plugin above compresses the public files.
     writeBundle() {
-      for (const f of ['mockServiceWorker.js', 'mockServiceWorker.js.gz', 'mockServiceWorker.js.br']) rmSync(resolve(outDir, f), { force: true })
+      for (const name of ['mockServiceWorker.js', 'login.html'])
+        for (const f of [name, name + '.gz', name + '.br']) rmSync(resolve(outDir, f), { force: true })
       // Demo pictures (order results) stay out of builds against a real server.
       rmSync(resolve(outDir, 'demo'), { recursive: true, force: true })
     },
@@ -58,6 +73,7 @@ export default defineConfig(({ mode }) => {
         logLevel: 'silent',
       }),
       ...(demo ? [] : [dropMockWorker()]),
+      ...(demo ? [demoBackOffice()] : []),
     ],
     optimizeDeps: { include: ['vue', 'vant', 'dompurify', 'msw/browser', ...vantStyles] },
     build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },

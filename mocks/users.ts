@@ -20,6 +20,9 @@ export const TEST_SMS_CODE = '123456'
 
 export const DEMO_USER = { id: 1, phone: '13800138000', password: 'a12345678', token: 'demo-token', code: 'SELVANE1' } as const
 
+/** A second account whose applications were refused: it logs in with its phone and password. */
+export const SECOND_USER = { id: 2, phone: '13800138001', password: 'a12345678', code: 'SELVANE2' } as const
+
 const seedAccounts = (): DemoAccount[] => [
   {
     id: DEMO_USER.id,
@@ -29,6 +32,15 @@ const seedAccounts = (): DemoAccount[] => [
     invite_code: '',
     inviter_id: 0,
     created_at: '2024-01-01 10:00:00',
+  },
+  {
+    id: SECOND_USER.id,
+    phone: SECOND_USER.phone,
+    password: SECOND_USER.password,
+    code: SECOND_USER.code,
+    invite_code: '',
+    inviter_id: 0,
+    created_at: '2024-03-01 09:00:00',
   },
 ]
 

@@ -3,7 +3,8 @@
 // phone, and a proof from the identity check, when one is sent, must be live.
 import { http } from 'msw'
 import { api, bearer, fail, invalid, ok, params } from '../http'
-import { DEMO_USER, TEST_SMS_CODE, accountById, accountByPhone, accountOfToken, takeVerifyCode } from '../users'
+import { DEMO_USER, TEST_SMS_CODE, accountById, accountByPhone, accountOfToken, takeVerifyCode, SECOND_USER } from '../users'
+import { shops } from '../catalogue'
 
 export const DEMO_TOKEN: string = DEMO_USER.token
 
@@ -27,9 +28,10 @@ export const newProfile = (id: number, phone: string, code: string) => ({
   area_ids: '',
   ext: { bg: '', alipay_name: '', alipay_account: '' },
   wallet: { data: { money: '0.00', point: '0.00', contribute: '0.00', pay_password: false } },
-  real_name: { data: {} as any },
-  creatorApplication: { data: {} as any },
-  seller: { data: { id: 0, status: 0, refuse_info: '' } },
+  // Relations the user has none of are left out, as the server does.
+  real_name: undefined as { data: Record<string, any> } | undefined,
+  creatorApplication: undefined as { data: Record<string, any> } | undefined,
+  seller: undefined as { data: { id: number; status: number; refuse_info: string } } | undefined,
   tags: { data: [] as Array<{ id: number; name: string }> },
 })
 
@@ -52,7 +54,7 @@ export const seedUser = () => ({
       id_card_no: '110101199001011234',
       id_card_front_url: '/uploads/demo/front.jpg',
       id_card_back_url: '/uploads/demo/back.jpg',
-      status: 1,
+      status: 2,
       status_desc: '已通过',
       reject_reason: '',
     },
@@ -60,17 +62,38 @@ export const seedUser = () => ({
   tags: { data: [{ id: 1, name: '数码' }] },
 })
 
-type User = ReturnType<typeof seedUser>
+/** The second demo account: real name refused, creator application rejected, shop approved. */
+export const secondUser = () => ({
+  ...newProfile(SECOND_USER.id, SECOND_USER.phone, SECOND_USER.code),
+  name: '第二用户',
+  tags: { data: [{ id: 2, name: '旅行' }] },
+  real_name: { data: { real_name: '李四', phone: SECOND_USER.phone, no: '440305199202022345', imgs: ['/uploads/demo/front.jpg', '/uploads/demo/back.jpg'], status: 2 } },
+  creatorApplication: {
+    data: {
+      name: '李四',
+      phone: SECOND_USER.phone,
+      id_card_no: '440305199202022345',
+      id_card_front_url: '/uploads/demo/front.jpg',
+      id_card_back_url: '/uploads/demo/back.jpg',
+      status: 3,
+      status_desc: '已驳回',
+      reject_reason: '身份证照片不清晰',
+    },
+  },
+  seller: { data: { id: shops[0].id, status: 2, refuse_info: '' } },
+})
+
+type User = ReturnType<typeof newProfile>
 
 const RELATIONS = ['wallet', 'real_name', 'creatorApplication', 'seller', 'tags'] as const
 
 // Profiles by user id; who a token names is kept by the accounts store.
 export const state = {
-  users: [seedUser()] as User[],
+  users: [seedUser(), secondUser()] as User[],
 }
 
 export function reset(): void {
-  state.users = [seedUser()]
+  state.users = [seedUser(), secondUser()]
 }
 
 /** The user a request's bearer token names, or undefined. */
@@ -83,7 +106,7 @@ export function userOf(request: Request): User | undefined {
 export function present(user: User, include = ''): Record<string, any> {
   const wanted = new Set(String(include).split(',').map((s) => s.trim()))
   const out: Record<string, any> = { ...user }
-  for (const rel of RELATIONS) if (!wanted.has(rel)) delete out[rel]
+  for (const rel of RELATIONS) if (!wanted.has(rel) || out[rel] === undefined) delete out[rel]
   return out
 }
 

@@ -61,3 +61,10 @@ export function maskPhone(phone: string | null | undefined): string {
 export function maskOwnPhone(phone: string | null | undefined): string {
   return maskPhone(phone) || '****'
 }
+
+/** An ID number shown back read-only: first 3, asterisks, last 4. */
+export function maskIdNumber(no: string | null | undefined): string {
+  const s = String(no ?? '')
+  if (s.length <= 7) return s ? '*'.repeat(s.length) : ''
+  return s.slice(0, 3) + '*'.repeat(s.length - 7) + s.slice(-4)
+}

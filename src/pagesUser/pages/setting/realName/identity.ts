@@ -1,0 +1,39 @@
+// What the two identity pages (real-name verification, creator application) share:
+// reading a relation record and its state, and when the held record is a trimmed one.
+import { isRecord } from '@/utils/guards'
+import type { FormStructure } from '@/components/form/model'
+
+/** A relation's record, or null when it is missing, null or empty. */
+export function relationRecord<T extends object>(relation: unknown): T | null {
+  const data = isRecord(relation) ? relation.data : undefined
+  return isRecord(data) && Object.keys(data).length > 0 ? (data as T) : null
+}
+
+/** A record's state as a number (the server may send "1"); null without a record or a state. */
+export function stateOf(record: { status?: unknown } | null): number | null {
+  if (!record || record.status === undefined || record.status === null || record.status === '') return null
+  const n = Number(record.status)
+  return Number.isFinite(n) ? n : null
+}
+
+/** True when a record lacks members the server always sends with it: it was trimmed for storage. */
+export const isTrimmed = (record: Record<string, unknown> | null, members: readonly string[]): boolean =>
+  !!record && members.some((m) => !(m in record))
+
+/** The identity form both pages show: name, phone, ID number and the two card photos. */
+export function identityStructure(nameKey: string, idKey: string): FormStructure {
+  const input = { component: 'Input', required: true, disabled: false, clearable: false, placeholder: '' }
+  return {
+    pieces: [
+      {
+        title: '填写身份信息',
+        items: [
+          { ...input, name: nameKey, label: '姓名' },
+          { ...input, name: 'phone', label: '电话号码', type: 'tel', maxlength: 11 },
+          { ...input, name: idKey, label: '身份证号', type: 'idcard', maxlength: 18 },
+          { component: 'IdPhoto', name: 'imgs', label: '身份证照片', required: true, disabled: false },
+        ],
+      },
+    ],
+  }
+}
