@@ -4,11 +4,12 @@ import { installHost } from '@/host'
 import { createMemoryHost } from '@/host/memory'
 import { appConfiguration, loadPage } from '@/pages'
 import { API_ORIGIN } from '@/utils/settings'
+import type { RequestOptions } from '@/types/api'
 
 const calls: any[] = []
-const api = createApi(async (o) => {
+const api = createApi(<T,>(o: RequestOptions) => {
   calls.push(JSON.parse(JSON.stringify(o)))
-  return { data: null }
+  return Promise.resolve({ data: null as T })
 })
 const last = () => calls[calls.length - 1]
 
@@ -56,7 +57,7 @@ describe('endpoint operations', () => {
   })
 
   it('a missing path member sends nothing', async () => {
-    await expect(api.apiGetOrder({ type: 'default' })).rejects.toMatchObject({ param: 'id' })
+    await expect(api.apiGetOrder({ type: 'default', id: '' })).rejects.toMatchObject({ param: 'id' })
     expect(calls).toHaveLength(0)
   })
 })
