@@ -8,8 +8,8 @@ import type { ApiResponse, RequestOptions, UploadOptions } from '@/types/api'
 import { isRecord } from './guards'
 import { API_ORIGIN } from './settings'
 import { appSession } from './session'
+import { LOGIN_ROUTE } from './routes'
 
-export const LOGIN_PAGE = '/pagesBase/pages/login/login'
 /** How long one 401 answer keeps further ones quiet. */
 export const LOGIN_GUARD_MS = 3000
 
@@ -47,7 +47,7 @@ export function createLoginGuard(): LoginGuard {
     hit() {
       if (!active) {
         toast('请先登录')
-        host.nav.navigateTo({ url: LOGIN_PAGE }).catch(() => {})
+        host.nav.navigateTo({ url: LOGIN_ROUTE }).catch(() => {})
       }
       active = true
       // One timer per answer; the first one to fire opens the window again.
