@@ -1,21 +1,19 @@
 // The common page behaviour on pages of the real app over the memory host.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h as render, toRaw } from 'vue'
+import { toRaw } from 'vue'
 import { DEMO_TOKEN } from '~mocks/areas/user'
-import { bootTestApp, type BootTestOptions, type TestApp } from './helpers/boot'
-import { defineView } from '@/utils/define'
-import { buildQuery } from '@/utils/query'
+import { Blank, blankPages, bootTestApp, type BootTestOptions, type TestApp } from './helpers'
+import { withQuery } from '@/utils/query'
 import { callHook, installPageHookMerge } from '@/host/page-hooks'
 
-const Page = defineView({ name: 'TestPage', render: () => render('div') })
 const ROUTE = '/pagesBase/pages/page/page'
 
 let t: TestApp
 let app: any
 
 async function boot(opts: BootTestOptions = {}) {
-  t = await bootTestApp({ loadPage: () => async () => ({ default: Page }), ...opts })
+  t = await bootTestApp({ loadPage: blankPages, ...opts })
   app = t.host.getApp()
 }
 
@@ -25,8 +23,7 @@ const top = () => pages().at(-1)!.vm as any
 
 /** Opens the test route with a query and gives its page instance. */
 async function openPage(query: Record<string, string> = {}) {
-  const q = buildQuery(query)
-  await t.host.nav.navigateTo({ url: ROUTE + (q ? '?' + q : '') })
+  await t.host.nav.navigateTo({ url: withQuery(ROUTE, query) })
   return top()
 }
 
@@ -75,7 +72,7 @@ describe('load and show', () => {
   it('follows isUnder, the same value again included, until the page unloads or unmounts', async () => {
     const a = await openPage()
     const b = await openPage()
-    const widget = mount(Page, { global: { plugins: [{ install: installPageHookMerge }] } })
+    const widget = mount(Blank, { global: { plugins: [{ install: installPageHookMerge }] } })
     callHook(widget.vm, 'onLoad', {})
     const heard: number[] = []
     a.$watch('isUnder', (v: number) => heard.push(v), { flush: 'sync' })

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h as render } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { fault } from '~mocks/faults'
-import { bootTestApp, type TestApp } from './helpers/boot'
-import { defineView } from '@/utils/define'
+import { blankPages, bootTestApp, type TestApp } from './helpers'
 import { createRequestLayer, successIcon } from '@/utils/request'
 import { appSession, getAccessToken } from '@/utils/session'
 import { getPathUrl } from '@/utils/common'
 import type { GlobalData } from '@/types/user'
 
-const Blank = defineView({ name: 'Blank', render: () => render('div') })
 
 let t: TestApp
 let state: GlobalData
@@ -18,7 +15,7 @@ let state: GlobalData
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  t = await bootTestApp({ loadPage: () => async () => ({ default: Blank }) })
+  t = await bootTestApp({ loadPage: blankPages })
   state = t.host.getApp().globalData
 })
 afterEach(() => {
