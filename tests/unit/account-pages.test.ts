@@ -75,11 +75,13 @@ describe('login page', () => {
 
   it('looks active for a letters-only password but refuses it', async () => {
     await open(LOGIN)
+    const login = () => [...el().querySelectorAll('button')].find((x) => x.textContent?.trim() === '登录')!
+    expect(login().getAttribute('aria-disabled')).toBe('true')
     fill('登录账号', '13800138000')
     fill('登录密码', 'abcdefgh')
     agree()
     await settle()
-    expect(vm().isVisibled).toBe(false)
+    expect(login().hasAttribute('aria-disabled')).toBe(false)
     tap('登录')
     await settle()
     expect(toasts()).toEqual(['密码由数字和字母的6-30位组成'])

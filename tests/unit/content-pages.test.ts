@@ -174,8 +174,8 @@ describe('notice and news lists', () => {
     await open('/pagesBase/pages/notice/notice')
     vm().ctReachBottom()
     await t!.flush()
-    await vi.waitFor(() => expect(vm().loadStatus).toBe('no-more'))
-    expect(vm().list).toHaveLength(20)
+    await vi.waitFor(() => expect(el().textContent).toContain('没有更多了'))
+    expect(el().querySelectorAll('[data-test="notice"]')).toHaveLength(20)
     expect(calls('/base/user/announcements').map((r) => r.query.page)).toEqual(['1', '2'])
     const first = el().querySelector('[data-test="notice"]')!
     expect(first.querySelector('.rich')?.innerHTML).toContain('<p>')
