@@ -44,8 +44,7 @@ export const LABEL_ROUTE = pageUrl('pagesBase/pages/label/label')
 
 /** The goods page of one product in its mall; `from_user_id` is the referrer a purchase carries on. */
 export function goodsPage(id: Id, extra: { type?: string; from_user_id?: Id } = {}) {
-  const { type, ...rest } = extra
-  return to('pagesMall/pages/good/good', type === undefined ? { id, ...rest } : { type, id, ...rest })
+  return to('pagesMall/pages/good/good', { id, ...extra })
 }
 
 export interface GoodsListQuery {

@@ -22,7 +22,8 @@ const known = new Set<string>(routes.map((r) => r.path))
 describe('route builders', () => {
   it.each([
     ['goods page', goodsPage(3), 'pagesMall/pages/good/good', { id: '3' }],
-    ['goods page of a mall, with a referrer', goodsPage(3, { type: 'point', from_user_id: 5 }), 'pagesMall/pages/good/good', { type: 'point', id: '3', from_user_id: '5' }],
+    ['goods page, an undefined referrer left out', goodsPage(3, { from_user_id: undefined }), 'pagesMall/pages/good/good', { id: '3' }],
+    ['goods page of a mall, with a referrer', goodsPage(3, { type: 'point', from_user_id: 5 }), 'pagesMall/pages/good/good', { id: '3', type: 'point', from_user_id: '5' }],
     ['goods list by a search word with "&", "=" and "#"', goodsListPage({ search: '茶&礼=1#2', mall_type: 'default' }), 'pagesMall/pages/goodList/goodList', { search: '茶&礼=1#2', mall_type: 'default' }],
     ['goods list by category, its title in unicode', goodsListPage({ category_id: 111, title: '手机 壳' }), 'pagesMall/pages/goodList/goodList', { category_id: '111', title: '手机 壳' }],
     ['goods list, an empty search kept, an undefined title left out', goodsListPage({ search: '', title: undefined }), 'pagesMall/pages/goodList/goodList', { search: '' }],
