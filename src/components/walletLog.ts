@@ -1,6 +1,6 @@
 // How wallet figures and log lines read: amounts exactly as the server sent
 // them, income marked with "+", nothing ever showing NaN or float noise.
-import type { WalletLogEntry } from '@/types/user'
+import type { WalletLogEntry } from '@/types/wallet'
 import { isRecord } from '@/utils/guards'
 import { formatMoney } from '@/utils/money'
 

@@ -1,33 +1,30 @@
 // Records of the logged-in user and the server configuration, shared by many areas.
+import type { Related } from './common'
+import type { Wallet } from './wallet'
+
+export type { Wallet }
+
+/** Another user as posts, comments, creators, follows and team lists embed them. */
+export interface UserSummary {
+  id: number
+  avatar?: string
+  name?: string
+  phone?: string
+  show_name2?: string
+  isFollowed?: boolean
+  followersCount?: number
+  followingsCount?: number
+}
+
+/** A creator as the creator lists and the home page read one. */
+export interface Creator {
+  id: number
+  user?: Related<UserSummary>
+}
 
 export interface InterestTag {
   id: number
   name: string
-}
-
-export interface Wallet {
-  money: string
-  point: string
-  /** Whether a pay password is set. */
-  pay_password: boolean | number
-  /** Creator income that can be cashed out (only on request). */
-  available_income?: string
-  contribute?: string
-  [key: string]: any
-}
-
-/** One line of a wallet log (balance, points, cash-out). */
-export interface WalletLogEntry {
-  id: number
-  /** What happened, as the server words it. */
-  type_name: string
-  note?: string | null
-  /** Signed decimal text; positive for income. */
-  value: string | number
-  created_at: string
-  status?: unknown
-  object?: unknown
-  [key: string]: any
 }
 
 export interface RealNameRecord {

@@ -1,26 +1,155 @@
 // Named operations over the request layer, one per shared REST endpoint.
+// Each row fixes the method, path, loading and success texts, and says what
+// it takes and what its answer's `data` holds. Path members in braces are
+// filled from the argument (and still sent in the data).
 import type { ApiResponse, RequestOptions } from '@/types/api'
-import type { AppConfig, UserInfo, Wallet } from '@/types/user'
-import type { GroupBuy } from '@/types/order'
+import type { Id, ListQuery, MallType, ObjectTarget, OrderMallType } from '@/types/common'
+import type { Address } from '@/types/address'
+import type { Comment, CommentCounts } from '@/types/comment'
+import type { Announcement, ContentPage, SliderSet } from '@/types/content'
+import type { GroupBuy, Order, OrderCounts } from '@/types/order'
+import type { MallCategory, MallProduct } from '@/types/product'
+import type { AppConfig, Creator, UserInfo } from '@/types/user'
+import type { BankCard, Wallet, WalletLogEntry } from '@/types/wallet'
 import { request as mainRequest } from './request'
 import { runningVersion } from './common'
+import { isDigits } from './guards'
+import { PRODUCT_CLASS } from './placeholders'
 
-type Params = Record<string, any>
+/** What an operation resolves with: the answer body, its `data` typed. */
+export type Answer<T> = Promise<ApiResponse<T>>
+/** Members the server takes beyond the named ones. */
+type Body = Record<string, unknown>
+type Req = <T>(options: RequestOptions) => Promise<ApiResponse<T>>
+
+// ---- arguments, as the callers' records go out ----
+
+export interface PagesQuery extends ListQuery {
+  type: string
+}
+export interface PageQuery {
+  type: string
+  id: Id
+  include?: string
+}
+export interface ResetPasswordBody {
+  phone: string
+  password: string
+  code: string
+}
+export interface SlidersQuery {
+  /** Comma list of position codes. */
+  position_code: string
+}
+export type UpdateUserBody = Partial<UserInfo> & {
+  code?: string
+  /** The success text; not sent. */
+  tips?: string
+  /** The success text, sent as well. */
+  _tips?: string
+}
+export interface CardsQuery {
+  per_page?: number
+}
+export type UpdateAddressBody = Partial<Address> & { id: Id }
+export interface WalletQuery {
+  extra_include?: string
+}
+export interface WalletLogQuery extends ListQuery {
+  money_type?: 'money' | 'point'
+  type?: string
+  wallet_type?: string
+}
+export interface WithdrawBody {
+  /** The amount as a number. */
+  money: number
+  pay_password: string
+  wallet_type: 'money' | 'income'
+  card_id?: Id
+  account_type?: 'alipay'
+  number?: string
+  name?: string
+}
+export interface CommentsQuery extends ListQuery, ObjectTarget {}
+export interface ProductsQuery extends ListQuery {
+  mall_type: MallType
+}
+export interface ProductQuery {
+  type: MallType | string
+  id: Id
+  include?: string
+  extra_include?: string
+}
+export interface FavoriteTarget extends ObjectTarget {
+  include?: string
+}
+export interface CartAddBody {
+  qty: number
+  type: MallType | string
+  product_id?: Id
+  stock_id?: Id
+  /** 0 starts a new group buy. */
+  group_no?: Id
+}
+/** One order of one mall: fills "{type}" and "{id}". */
+export interface OrderRef {
+  type: OrderMallType | string
+  id: Id
+}
+export interface OrderQuery extends OrderRef {
+  include?: string
+  extra_include?: string
+  use_shop_object?: 0 | 1
+}
+/** Preview, coupon and checkout bodies: the mall type and what the confirmation sends. */
+export type OrderBody = { type: MallType | string } & Body
+export interface OrderCountQuery {
+  /** "default" when absent. */
+  mall_type?: OrderMallType
+  is_no_commont?: number
+}
+export interface CategoriesQuery extends ListQuery {
+  mall_type: MallType
+}
+export interface AnnouncementsQuery extends ListQuery {
+  read_all?: 0 | 1
+}
+export interface PayBody {
+  platform: 'wallet' | 'wxpay' | 'alipay'
+  scene: string
+  order_no: string[]
+  payment_password?: string
+}
+export interface UpdateOrderAddressBody {
+  type: OrderMallType | string
+  order_id: Id
+  address_id: Id
+}
+export interface PostsQuery extends ListQuery {
+  /** Written by the operation. */
+  mpVersion?: string
+}
+export interface PostQuery {
+  id: Id
+  include?: string
+}
+export type UpdatePostBody = { id: Id } & Body
 
 export interface PayPasswordBody {
   pay_password: string
   code: string
   phone: string
 }
-
 /** The identity check answers its one-time proof at the top of the body. */
 export interface VerifyIdentityAnswer extends ApiResponse<unknown> {
   verify_code?: string
 }
+export interface GroupQuery {
+  group_no: string
+  include?: string
+}
 
-type Req = (options: RequestOptions) => Promise<ApiResponse<any>>
-
-const PRODUCT_CLASS = 'WVN\\Mall\\Models\\MallProduct'
+// ---- the operations ----
 
 /** Raised before sending when a path member is missing or malformed. */
 export class BadPathParamError extends Error {
@@ -30,125 +159,138 @@ export class BadPathParamError extends Error {
   }
 }
 
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+
 /** Fills "{name}" members of a path as encoded segments; a missing member sends nothing. */
-export function fillPath(path: string, params: Params, defaults: Params = {}): string {
+export function fillPath(path: string, params: object, defaults: Record<string, string> = {}): string {
+  const given = params as Record<string, unknown>
   return path.replace(/\{(\w+)\}/g, (_m, name: string) => {
-    let value = params[name]
-    if (value === undefined || value === null || value === '') value = defaults[name]
-    if (value === undefined || value === null || value === '') throw new BadPathParamError(name)
+    const value = blank(given[name]) ? defaults[name] : given[name]
+    if (blank(value)) throw new BadPathParamError(name)
     return encodeURIComponent(String(value))
   })
 }
 
-function call(req: Req, options: RequestOptions, params?: Params, defaults?: Params) {
+function call<T>(req: Req, options: RequestOptions, params?: object, defaults?: Record<string, string>): Answer<T> {
   try {
     if (params) options.url = fillPath(options.url, params, defaults)
     else if (/\{\w+\}/.test(options.url)) throw new BadPathParamError(options.url)
   } catch (err) {
     return Promise.reject(err)
   }
-  return req(options)
+  return req<T>(options)
 }
 
 /** Builds the operations over one request function (natively rendered pages pass their own). */
 export function createApi(req: Req = mainRequest) {
   return {
-    apiGetAreas: (p: Params = {}) => call(req, { url: '/package/areas/all', loading: '加载中...', data: p }),
-    apiGetPages: (p: Params = {}) => call(req, { url: '/package/pages/{type}', data: p }, p),
-    apiGetPage: (p: Params = {}) => call(req, { url: '/package/pages/{type}/{id}', loading: '加载中···', data: p }, p),
-    apiResetPassword: (p: Params = {}) =>
-      call(req, { url: '/base/user/password', type: 'PUT', loading: '重置中···', tips: '重置成功', data: p }),
-    apiGetSliders: (p: Params = {}) => call(req, { url: '/package/sliders/list', data: p }),
-    apiUpdateUser: (p: Params = {}): Promise<ApiResponse<UserInfo>> =>
-      call(req, { url: '/base/user', type: 'PUT', loading: '请稍等···', tips: p.tips || '修改成功', data: p }),
-    apiGetCards: (p: Params = {}) => call(req, { url: '/package/user/card', data: p }),
-    apiUpdateAddress: (p: Params = {}) =>
-      call(req, { url: '/package/user/addresses/{id}', type: 'PUT', loading: '修改中···', tips: '修改成功', data: p }, p),
-    apiGetDefaultAddress: () => call(req, { url: '/package/user/address' }),
-    apiGetWallet: (): Promise<ApiResponse<Wallet>> => call(req, { url: '/package/wallet' }),
-    apiQueryWallet: (p: Params = {}): Promise<ApiResponse<Wallet>> => call(req, { url: '/package/wallet', data: p }),
-    apiGetWalletLog: (p: Params = {}) => call(req, { url: '/package/wallet/log', data: p }),
-    apiWithdraw: (p: Params = {}) =>
-      call(req, { url: '/package/user/withdraw', type: 'POST', loading: '提现中···', tips: '提现成功，待审核', data: p }),
-    apiGetNotificationStats: (p: Params = {}) => call(req, { url: '/base/user/notification_stats', data: p }),
-    apiGetComments: (p: Params = {}) => call(req, { url: '/package/comments', data: p }),
-    apiGetCommentCounts: (id: number | string) => {
+    apiGetAreas: (p: Body = {}) => call<unknown[]>(req, { url: '/package/areas/all', loading: '加载中...', data: p }),
+    apiGetPages: (p: PagesQuery) => call<ContentPage[]>(req, { url: '/package/pages/{type}', data: p }, p),
+    apiGetPage: (p: PageQuery) =>
+      call<ContentPage>(req, { url: '/package/pages/{type}/{id}', loading: '加载中···', data: p }, p),
+    apiResetPassword: (p: ResetPasswordBody) =>
+      call<unknown>(req, { url: '/base/user/password', type: 'PUT', loading: '重置中···', tips: '重置成功', data: p }),
+    apiGetSliders: (p: SlidersQuery) => call<SliderSet>(req, { url: '/package/sliders/list', data: p }),
+    apiUpdateUser: (p: UpdateUserBody) =>
+      call<UserInfo>(req, { url: '/base/user', type: 'PUT', loading: '请稍等···', tips: p.tips || '修改成功', data: p }),
+    apiGetCards: (p: CardsQuery = {}) => call<BankCard[]>(req, { url: '/package/user/card', data: p }),
+    apiUpdateAddress: (p: UpdateAddressBody) =>
+      call<Address>(req, { url: '/package/user/addresses/{id}', type: 'PUT', loading: '修改中···', tips: '修改成功', data: p }, p),
+    /** `data` is the default address, or empty when there is none. */
+    apiGetDefaultAddress: () => call<Partial<Address> | null>(req, { url: '/package/user/address' }),
+    apiGetWallet: () => call<Wallet>(req, { url: '/package/wallet' }),
+    apiQueryWallet: (p: WalletQuery = {}) => call<Wallet>(req, { url: '/package/wallet', data: p }),
+    apiGetWalletLog: (p: WalletLogQuery) => call<WalletLogEntry[]>(req, { url: '/package/wallet/log', data: p }),
+    apiWithdraw: (p: WithdrawBody) =>
+      call<unknown>(req, { url: '/package/user/withdraw', type: 'POST', loading: '提现中···', tips: '提现成功，待审核', data: p }),
+    /** Answers at body level: `unread_count`. */
+    apiGetNotificationStats: (p: Body = {}) =>
+      call<unknown>(req, { url: '/base/user/notification_stats', data: p }) as Promise<ApiResponse<unknown> & { unread_count?: number }>,
+    apiGetComments: (p: CommentsQuery) => call<Comment[]>(req, { url: '/package/comments', data: p }),
+    apiGetCommentCounts: (id: Id) => {
       // The id goes into the query text as it stands, so only digits pass.
-      if (!/^\d+$/.test(String(id ?? ''))) return Promise.reject(new BadPathParamError('id'))
-      return call(req, {
+      if (!isDigits(id)) return Promise.reject(new BadPathParamError('id'))
+      return call<CommentCounts>(req, {
         url: '/package/comments/counts?object=' + PRODUCT_CLASS + '&id=' + id + '&include=haveImage,good',
       })
     },
-    apiGetProducts: (p: Params = {}) => call(req, { url: '/package/mall/{mall_type}/products', data: p }, p),
-    apiGetProduct: (p: Params = {}) => call(req, { url: '/package/mall/{type}/products/{id}', data: p }, p),
-    apiRemoveFavorite: (p: Params = {}) =>
-      call(req, { url: '/package/user/favorites', type: 'DELETE', loading: '删除中···', data: p }),
-    apiGetFavorites: (p: Params = {}) => call(req, { url: '/package/user/favorites', data: p }),
-    apiFollow: (p: Params = {}) => call(req, { url: '/package/user/followings', type: 'POST', loading: '请稍等...', data: p }),
-    apiUnfollow: (p: Params = {}) =>
-      call(req, { url: '/package/user/followings', type: 'DELETE', loading: '请稍等...', data: p }),
-    apiAddToCart: (p: Params = {}) =>
-      call(req, { url: '/package/mall/{type}/cart', type: 'POST', loading: '添加中···', tips: '添加成功', data: p }, p),
-    apiDeleteOrder: (p: Params = {}) =>
-      call(
+    apiGetProducts: (p: ProductsQuery) => call<MallProduct[]>(req, { url: '/package/mall/{mall_type}/products', data: p }, p),
+    apiGetProduct: (p: ProductQuery) => call<MallProduct>(req, { url: '/package/mall/{type}/products/{id}', data: p }, p),
+    apiRemoveFavorite: (p: FavoriteTarget) =>
+      call<unknown>(req, { url: '/package/user/favorites', type: 'DELETE', loading: '删除中···', data: p }),
+    apiGetFavorites: (p: FavoriteTarget | (ListQuery & { object: string })) =>
+      call<unknown[]>(req, { url: '/package/user/favorites', data: p }),
+    apiFollow: (p: ObjectTarget) =>
+      call<unknown>(req, { url: '/package/user/followings', type: 'POST', loading: '请稍等...', data: p }),
+    apiUnfollow: (p: ObjectTarget) =>
+      call<unknown>(req, { url: '/package/user/followings', type: 'DELETE', loading: '请稍等...', data: p }),
+    apiAddToCart: (p: CartAddBody) =>
+      call<unknown>(req, { url: '/package/mall/{type}/cart', type: 'POST', loading: '添加中···', tips: '添加成功', data: p }, p),
+    apiDeleteOrder: (p: OrderRef) =>
+      call<unknown>(
         req,
         { url: '/package/mall/{type}/user/orders/{id}/delete', type: 'PUT', loading: '正在删除···', tips: '订单已删除', data: p },
         p,
       ),
-    apiPreviewOrder: (p: Params = {}) =>
-      call(req, { url: '/package/mall/{type}/order/preview', type: 'POST', loading: '请稍等···', data: p }, p),
-    apiPreviewCoupons: (p: Params = {}) =>
-      call(req, { url: '/package/mall/{type}/order/preview_coupons', type: 'POST', loading: '请稍等···', data: p }, p),
-    apiCheckout: (p: Params = {}) =>
-      call(req, { url: '/package/mall/{type}/order/checkout', type: 'POST', loading: '请稍等···', data: p }, p),
-    apiGetOrderCount: (p: Params = {}) =>
-      call(req, { url: '/package/mall/{mall_type}/user/orders/count', data: p }, p, { mall_type: 'default' }),
-    apiGetRefundCount: (p: Params = {}) =>
-      call(req, { url: '/package/mall/{mall_type}/user/orders/refund_count', data: p }, p, { mall_type: 'default' }),
-    apiGetOrder: (p: Params = {}) =>
-      call(req, { url: '/package/mall/{type}/user/orders/{id}', loading: '加载中...', data: p }, p),
-    apiCancelRefund: (p: Params = {}) =>
-      call(
+    apiPreviewOrder: (p: OrderBody) =>
+      call<unknown>(req, { url: '/package/mall/{type}/order/preview', type: 'POST', loading: '请稍等···', data: p }, p),
+    apiPreviewCoupons: (p: OrderBody) =>
+      call<unknown>(req, { url: '/package/mall/{type}/order/preview_coupons', type: 'POST', loading: '请稍等···', data: p }, p),
+    /** `data` is the placed orders. */
+    apiCheckout: (p: OrderBody) =>
+      call<Order[]>(req, { url: '/package/mall/{type}/order/checkout', type: 'POST', loading: '请稍等···', data: p }, p),
+    apiGetOrderCount: (p: OrderCountQuery = {}) =>
+      call<OrderCounts>(req, { url: '/package/mall/{mall_type}/user/orders/count', data: p }, p, { mall_type: 'default' }),
+    /** `data` is the number of refund and after-sale requests. */
+    apiGetRefundCount: (p: OrderCountQuery = {}) =>
+      call<number>(req, { url: '/package/mall/{mall_type}/user/orders/refund_count', data: p }, p, { mall_type: 'default' }),
+    apiGetOrder: (p: OrderQuery) =>
+      call<Order>(req, { url: '/package/mall/{type}/user/orders/{id}', loading: '加载中...', data: p }, p),
+    apiCancelRefund: (p: OrderRef) =>
+      call<unknown>(
         req,
         { url: '/package/mall/{type}/user/orders/refund_list/{id}/cancel', type: 'PUT', loading: '正在取消···', tips: '已取消' },
         p,
       ),
-    apiHurryOrder: (p: Params = {}) =>
-      call(req, { url: '/package/mall/{type}/user/orders/{id}/hurry', type: 'PUT', loading: '通知中···', tips: '已通知发货' }, p),
-    apiConfirmReceipt: (p: Params = {}) =>
-      call(
+    apiHurryOrder: (p: OrderRef) =>
+      call<unknown>(req, { url: '/package/mall/{type}/user/orders/{id}/hurry', type: 'PUT', loading: '通知中···', tips: '已通知发货' }, p),
+    apiConfirmReceipt: (p: OrderRef) =>
+      call<unknown>(
         req,
         { url: '/package/mall/{type}/user/orders/{id}/confirm', type: 'PUT', loading: '请稍等···', tips: '已收货', data: p },
         p,
       ),
-    apiGetConfigs: (): Promise<ApiResponse<AppConfig>> => call(req, { url: '/configs' }),
-    apiGetCategories: (p: Params = {}) => call(req, { url: '/package/mall/{mall_type}/categories', data: p }, p),
-    apiGetAnnouncements: (p: Params = {}) => call(req, { url: '/base/user/announcements', data: p }),
-    apiPay: (p: Params = {}) => call(req, { url: '/package/pay/union', type: 'POST', loading: '请稍等···', data: p }),
-    apiGetRefundReasons: (_p?: unknown) => call(req, { url: '/package/mall/point/refund_reasons' }),
-    apiGetRefund: (p: Params = {}) => call(req, { url: '/package/mall/{type}/user/orders/refund_list/{id}', data: p }, p),
-    apiGetNews: (p: Params = {}) => call(req, { url: '/package/pages/news', data: p }),
-    apiUpdateOrderAddress: (p: Params = {}) =>
-      call(req, { url: '/package/mall/{type}/user/orders/{order_id}/update_address', type: 'PUT', tips: '修改成功', data: p }, p),
-    apiGetPosts: (p: Params = {}) => {
+    apiGetConfigs: () => call<AppConfig>(req, { url: '/configs' }),
+    apiGetCategories: (p: CategoriesQuery) =>
+      call<MallCategory[]>(req, { url: '/package/mall/{mall_type}/categories', data: p }, p),
+    apiGetAnnouncements: (p: AnnouncementsQuery) =>
+      call<Announcement[]>(req, { url: '/base/user/announcements', data: p }),
+    apiPay: (p: PayBody) => call<unknown>(req, { url: '/package/pay/union', type: 'POST', loading: '请稍等···', data: p }),
+    apiGetRefundReasons: (_p?: unknown) => call<unknown[]>(req, { url: '/package/mall/point/refund_reasons' }),
+    apiGetRefund: (p: OrderQuery) =>
+      call<unknown>(req, { url: '/package/mall/{type}/user/orders/refund_list/{id}', data: p }, p),
+    apiGetNews: (p: ListQuery) => call<ContentPage[]>(req, { url: '/package/pages/news', data: p }),
+    apiUpdateOrderAddress: (p: UpdateOrderAddressBody) =>
+      call<unknown>(req, { url: '/package/mall/{type}/user/orders/{order_id}/update_address', type: 'PUT', tips: '修改成功', data: p }, p),
+    apiGetPosts: (p: PostsQuery) => {
       p.mpVersion = runningVersion()
-      return call(req, { url: '/package/posts', data: p })
+      return call<unknown[]>(req, { url: '/package/posts', data: p })
     },
-    apiGetPost: (p: Params = {}) => call(req, { url: '/package/posts/{id}', loading: '请稍等...', data: p }, p),
-    apiUpdatePost: (p: Params = {}) => call(req, { url: '/package/user/posts/{id}', type: 'PUT', data: p }, p),
-    apiGetPostCategories: () => call(req, { url: '/package/category_new/post/categories' }),
-    apiGetCreators: (p: Params = {}) => call(req, { url: '/creators', data: p }),
-    apiGetIncomeInfo: (p: Params = {}) => call(req, { url: '/data/income_info', data: p }),
+    apiGetPost: (p: PostQuery) => call<unknown>(req, { url: '/package/posts/{id}', loading: '请稍等...', data: p }, p),
+    apiUpdatePost: (p: UpdatePostBody) => call<unknown>(req, { url: '/package/user/posts/{id}', type: 'PUT', data: p }, p),
+    apiGetPostCategories: () => call<unknown[]>(req, { url: '/package/category_new/post/categories' }),
+    apiGetCreators: (p: ListQuery) => call<Creator[]>(req, { url: '/creators', data: p }),
+    apiGetIncomeInfo: (p: Body = {}) => call<unknown>(req, { url: '/data/income_info', data: p }),
 
-    // Wallet, pay password and phone checks
-    apiSetPayPassword: (p: PayPasswordBody): Promise<ApiResponse<unknown>> =>
-      call(req, { url: '/package/wallet/pay_password', type: 'PUT', loading: '设置中···', tips: '设置成功', data: p }),
-    apiVerifyIdentity: (p: { code: string }): Promise<VerifyIdentityAnswer> =>
-      call(req, { url: '/base/user/verify_identity', type: 'POST', data: p }),
-    // ---- Group buys ----
+    // ---- wallet, pay password and phone checks ----
+    apiSetPayPassword: (p: PayPasswordBody) =>
+      call<unknown>(req, { url: '/package/wallet/pay_password', type: 'PUT', loading: '设置中···', tips: '设置成功', data: p }),
+    apiVerifyIdentity: (p: { code: string }) =>
+      call<unknown>(req, { url: '/base/user/verify_identity', type: 'POST', data: p }) as Promise<VerifyIdentityAnswer>,
+
+    // ---- group buys ----
     /** One group by its number (an encoded path segment), `include` "followers.user" for the members. */
-    apiGetGroup: (p: { group_no: string; include?: string }): Promise<ApiResponse<GroupBuy>> =>
-      call(req, { url: '/package/mall/default/products/group/{group_no}', data: p }, p),
+    apiGetGroup: (p: GroupQuery) => call<GroupBuy>(req, { url: '/package/mall/default/products/group/{group_no}', data: p }, p),
   }
 }
 

@@ -7,13 +7,14 @@ export {
   buildRequestOptions,
   handleResponse,
   showApiError,
-  getAccessToken,
   successIcon,
-  LOGIN_PAGE,
   LOGIN_GUARD_MS,
   type RequestLayer,
   type LoginGuard,
+  type SessionReaders,
+  type RequestLayerOptions,
 } from './request'
+export { getAccessToken, appSession, useAppSession } from './session'
 export { uploadMedia } from './upload'
 export * from './api'
 export { API_ORIGIN, UPLOAD_BASE_URL, APP_VERSION, DEMO } from './settings'

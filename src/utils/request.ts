@@ -1,26 +1,26 @@
 // The request layer: every server call and upload goes through one instance.
 // The main bundle shares one; natively rendered pages make their own, so each
-// keeps its own 401 guard.
+// keeps its own 401 guard. A layer is told how to read the login; it never
+// looks for the application object itself.
 import { host } from '@/host'
 import type { HttpRequestOptions, HttpResponse } from '@/host/types'
 import type { ApiResponse, RequestOptions, UploadOptions } from '@/types/api'
-import { getAppObject } from './common'
+import { isRecord } from './guards'
 import { API_ORIGIN } from './settings'
+import { appSession } from './session'
+import { LOGIN_ROUTE } from './routes'
 
-export const LOGIN_PAGE = '/pagesBase/pages/login/login'
 /** How long one 401 answer keeps further ones quiet. */
 export const LOGIN_GUARD_MS = 3000
 
 const OK_STATUS = [200, 201, 204]
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The bearer token of the app state, else of storage, else empty. */
-export function getAccessToken(): string {
-  const token = getAppObject()?.globalData.access_token
-  if (token) return token
-  const stored = host.storage.get('access_token')
-  return typeof stored === 'string' ? stored : ''
+/** How a request layer reads the login at the moment it sends. */
+export interface SessionReaders {
+  /** The bearer token; "" when there is none (the header still goes out). */
+  token(): string
+  /** The user's open id, added to every request's data when set. */
+  openid(): string
 }
 
 function toast(title: string, icon: 'success' | 'none' = 'none'): void {
@@ -47,7 +47,7 @@ export function createLoginGuard(): LoginGuard {
     hit() {
       if (!active) {
         toast('请先登录')
-        host.nav.navigateTo({ url: LOGIN_PAGE }).catch(() => {})
+        host.nav.navigateTo({ url: LOGIN_ROUTE }).catch(() => {})
       }
       active = true
       // One timer per answer; the first one to fire opens the window again.
@@ -58,13 +58,13 @@ export function createLoginGuard(): LoginGuard {
   }
 }
 
-export function buildRequestOptions(options: RequestOptions, apiOrigin: string = API_ORIGIN): HttpRequestOptions {
+export function buildRequestOptions(options: RequestOptions, token: string, apiOrigin: string = API_ORIGIN): HttpRequestOptions {
   return {
     url: apiOrigin + '/api' + options.url,
     method: options.type || 'GET',
     header: {
       'content-type': 'application/json',
-      Authorization: 'Bearer ' + getAccessToken(),
+      Authorization: 'Bearer ' + token,
     },
     data: options.data,
   }
@@ -133,7 +133,13 @@ export interface RequestLayer {
   guard: LoginGuard
 }
 
-export function createRequestLayer(apiOrigin: string = API_ORIGIN): RequestLayer {
+export interface RequestLayerOptions {
+  session: SessionReaders
+  /** Scheme and host of the REST server; the build setting when absent. */
+  apiOrigin?: string
+}
+
+export function createRequestLayer({ session, apiOrigin = API_ORIGIN }: RequestLayerOptions): RequestLayer {
   const guard = createLoginGuard()
 
   function transportFailed(err: unknown, options: RequestOptions): Promise<never> {
@@ -144,14 +150,14 @@ export function createRequestLayer(apiOrigin: string = API_ORIGIN): RequestLayer
 
   function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
     const data = (options.data = options.data || {})
-    const openid = getAppObject()?.globalData.openid
+    const openid = session.openid()
     if (openid) data.openid = openid
     if (data._tips) options.tips = data._tips
     delete data.tips
     if (options.loading) host.feedback.showLoading({ title: options.loading, mask: options.mask })
     let pending: Promise<HttpResponse>
     try {
-      pending = host.http.request(buildRequestOptions(options, apiOrigin))
+      pending = host.http.request(buildRequestOptions(options, session.token(), apiOrigin))
     } catch (err) {
       return transportFailed(err, options)
     }
@@ -173,7 +179,7 @@ export function createRequestLayer(apiOrigin: string = API_ORIGIN): RequestLayer
         filePath: rest.filePath,
         name: 'file',
         formData: { type: rest.type || 'image' },
-        header: { Authorization: 'Bearer ' + getAccessToken() },
+        header: { Authorization: 'Bearer ' + session.token() },
       })
     } catch (err) {
       return transportFailed(err, ctx)
@@ -187,7 +193,7 @@ export function createRequestLayer(apiOrigin: string = API_ORIGIN): RequestLayer
   return { request, uploadMedia, guard }
 }
 
-/** The main bundle's instance. */
-export const mainRequestLayer = createRequestLayer()
+/** The main bundle's instance, reading the app state's login. */
+export const mainRequestLayer = createRequestLayer({ session: appSession })
 export const request = mainRequestLayer.request
 export const loginRedirectGuard = mainRequestLayer.guard

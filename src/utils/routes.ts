@@ -2,6 +2,7 @@
 // fails the type check and every query value is encoded (see ./query).
 import type { RoutePath } from '@/pages'
 import type { EventChannel, EventListeners } from '@/host/types'
+import type { Id, MallType } from '@/types/common'
 import { withQuery } from './query'
 
 export type { RoutePath }
@@ -37,16 +38,18 @@ export const CLASS_TAB = pageUrl('pages/class/class')
 export const LOGIN_ROUTE = pageUrl('pagesBase/pages/login/login')
 export const BIND_PHONE_ROUTE = targetUrl(bindPhonePage())
 export const PAY_PASSWORD_ROUTE = pageUrl('pagesUser/pages/setting/payPwd/payPwd')
+export const REGISTER_ROUTE = pageUrl('pagesBase/pages/register/register')
+export const FORGET_ROUTE = pageUrl('pagesBase/pages/forget/forget')
+export const LABEL_ROUTE = pageUrl('pagesBase/pages/label/label')
 
-type Id = string | number
-
-/** The goods page of one product; `from_user_id` is the referrer a purchase carries on. */
-export function goodsPage(id: Id, extra: { from_user_id?: Id; type?: string } = {}) {
+/** The goods page of one product in its mall; `from_user_id` is the referrer a purchase carries on. */
+export function goodsPage(id: Id, extra: { type?: string; from_user_id?: Id } = {}) {
   return to('pagesMall/pages/good/good', { id, ...extra })
 }
 
 export interface GoodsListQuery {
-  mall_type?: 'default' | 'point'
+  /** The list reads "default" and "point"; the search page passes on the type it was opened with. */
+  mall_type?: MallType | string
   category_id?: Id
   search?: string
   title?: string
@@ -122,6 +125,11 @@ export function webViewPage(url: string, title?: string, extra: WebViewExtra = {
 /** The page viewer for a fixed text by its type key ("tos", "privacy_policy", ...). */
 export function pageViewer(type: string, title?: string) {
   return to('pagesBase/pages/page/page', title === undefined ? { type } : { type, title })
+}
+
+/** One content record by its type key and id ("page" for an announcement, "help", a news item's own type). */
+export function articlePage(type: string, id: Id, title?: string) {
+  return to('pagesBase/pages/article/article', title === undefined ? { type, id } : { type, id, title })
 }
 
 export function loginPage() {

@@ -1,23 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
-import { bootTestApp, type BootTestOptions, type TestApp } from './helpers/boot'
-
-interface Sent {
-  method: string
-  path: string
-  body: any
-  auth: string
-}
+import { captureRequests, openPage, type BootTestOptions, type Captured, type TestApp } from './helpers'
 
 let t: TestApp | undefined
-let sent: Sent[] = []
+let sent: Captured[] = []
 
 afterEach(() => {
   t?.unmount()
   t = undefined
   sent = []
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
@@ -31,23 +23,8 @@ const toasts = () => t!.record.toasts.map((x) => x.title)
 const calls = (path: string) => sent.filter((r) => r.path === path)
 
 async function open(url: string, opts: BootTestOptions = {}) {
-  server.events.on('request:start', async ({ request }) => {
-    const u = new URL(request.url)
-    const text = request.method === 'GET' ? '' : await request.clone().text()
-    sent.push({
-      method: request.method,
-      path: u.pathname.replace(/^\/api/, ''),
-      body: text ? JSON.parse(text) : undefined,
-      auth: request.headers.get('authorization') || '',
-    })
-  })
-  t = await bootTestApp(opts)
-  const route = url.replace(/^\//, '').split('?')[0]
-  await t.host.nav.navigateTo({ url })
-  await vi.waitFor(() => {
-    if (top().route !== route || !top().vm) throw new Error('not open yet')
-  })
-  await t.flush()
+  sent = captureRequests()
+  t = await openPage(url, opts)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 }
 
@@ -98,11 +75,13 @@ describe('login page', () => {
 
   it('looks active for a letters-only password but refuses it', async () => {
     await open(LOGIN)
+    const login = () => [...el().querySelectorAll('button')].find((x) => x.textContent?.trim() === '登录')!
+    expect(login().getAttribute('aria-disabled')).toBe('true')
     fill('登录账号', '13800138000')
     fill('登录密码', 'abcdefgh')
     agree()
     await settle()
-    expect(vm().isVisibled).toBe(false)
+    expect(login().hasAttribute('aria-disabled')).toBe(false)
     tap('登录')
     await settle()
     expect(toasts()).toEqual(['密码由数字和字母的6-30位组成'])

@@ -1,62 +1,124 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApi, BadPathParamError } from '@/utils/api'
-import { installHost } from '@/host'
-import { createMemoryHost } from '@/host/memory'
-import { appConfiguration, loadPage } from '@/pages'
-import { API_ORIGIN } from '@/utils/settings'
+// Endpoint operations, judged by what the server receives and what the shopper sees.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mocks/node'
+import { createApi, BadPathParamError, type Api } from '@/utils/api'
+import { blankPages, bootTestApp, captureRequests, type Captured, type TestApp } from './helpers'
 
-const calls: any[] = []
-const api = createApi(async (o) => {
-  calls.push(JSON.parse(JSON.stringify(o)))
-  return { data: null }
+let t: TestApp
+let seen: Captured[]
+const api: Api = createApi()
+
+beforeEach(async () => {
+  t = await bootTestApp({ loadPage: blankPages, appVersion: '2.3.4' })
+  // Every endpoint answers an empty success, so only what goes out is under test.
+  server.use(http.all('*/api/*', () => HttpResponse.json({ data: null })))
+  seen = captureRequests()
 })
-const last = () => calls[calls.length - 1]
+afterEach(() => t.unmount())
 
-beforeEach(() => {
-  calls.length = 0
+/** What the server got from the one call, in the parts a row names (each part whole). */
+function expectSent(sent: Partial<Captured>) {
+  expect(seen).toHaveLength(1)
+  const got: Record<string, unknown> = { ...seen[0] }
+  for (const [key, value] of Object.entries(sent)) expect([key, got[key]]).toEqual([key, value])
+}
+/** What the shopper saw: the loading title (if any) and the toasts with their icons. */
+const shown = () => ({
+  loading: t.record.loading.log.filter((l) => l.action === 'show').map((l) => l.title),
+  toasts: t.record.toasts.map((x) => [x.title, x.icon]),
 })
 
-describe('endpoint operations', () => {
-  it.each([
-    ['apiGetProduct', { type: 'point', id: 9, include: 'shop' }, { url: '/package/mall/point/products/9', data: { type: 'point', id: 9, include: 'shop' } }],
-    ['apiGetOrderCount', { mall_type: 'all' }, { url: '/package/mall/all/user/orders/count' }],
-    ['apiGetOrderCount', {}, { url: '/package/mall/default/user/orders/count' }],
-    ['apiGetRefundCount', undefined, { url: '/package/mall/default/user/orders/refund_count' }],
-    ['apiCancelRefund', { type: 'default', id: 5 }, { url: '/package/mall/default/user/orders/refund_list/5/cancel', type: 'PUT', loading: '正在取消···', tips: '已取消', data: undefined }],
-    ['apiHurryOrder', { type: 'default', id: 5 }, { url: '/package/mall/default/user/orders/5/hurry', type: 'PUT', tips: '已通知发货', data: undefined }],
-    ['apiGetRefundReasons', { type: 'default' }, { url: '/package/mall/point/refund_reasons', data: undefined }],
-    ['apiWithdraw', { money: 1 }, { type: 'POST', loading: '提现中···', tips: '提现成功，待审核' }],
-    ['apiAddToCart', { type: 'default', stock_id: 2 }, { url: '/package/mall/default/cart', tips: '添加成功' }],
-    ['apiUpdateUser', { name: 'a', tips: '昵称已改' }, { url: '/base/user', type: 'PUT', tips: '昵称已改' }],
-    ['apiUpdateUser', { name: 'a' }, { tips: '修改成功' }],
-    ['apiGetPage', { type: 'news', id: 'a/b?c' }, { url: '/package/pages/news/a%2Fb%3Fc', loading: '加载中···' }],
-    ['apiGetWallet', { ignored: 1 }, { url: '/package/wallet', data: undefined }],
-    ['apiQueryWallet', { extra_include: 'available_income' }, { url: '/package/wallet', data: { extra_include: 'available_income' } }],
-  ])('%s(%j)', async (name, arg, expected) => {
-    await (api as any)[name](arg)
-    const { data, ...rest } = expected as any
-    expect(last()).toMatchObject(rest)
-    // `data: undefined` in a row means nothing but openid may be sent.
-    if ('data' in expected) expect(last().data).toEqual(data)
+type Row = [string, (a: Api) => Promise<unknown>, Partial<Captured>, { loading?: string[]; toasts?: Array<[string, string]> }]
+
+describe('what the server receives and the shopper sees', () => {
+  it.each<Row>([
+    [
+      'apiGetProduct fills its path and still sends the members',
+      (a) => a.apiGetProduct({ type: 'point', id: 9, include: 'shop' }),
+      { method: 'GET', path: '/package/mall/point/products/9', query: { type: 'point', id: '9', include: 'shop' } },
+      { loading: [], toasts: [] },
+    ],
+    ['apiGetOrderCount for every mall', (a) => a.apiGetOrderCount({ mall_type: 'all' }), { path: '/package/mall/all/user/orders/count' }, {}],
+    ['apiGetOrderCount of the ordinary mall when none is named', (a) => a.apiGetOrderCount(), { path: '/package/mall/default/user/orders/count', query: {} }, {}],
+    ['apiGetRefundCount of the ordinary mall', (a) => a.apiGetRefundCount(), { path: '/package/mall/default/user/orders/refund_count' }, {}],
+    [
+      'apiCancelRefund sends no body',
+      (a) => a.apiCancelRefund({ type: 'default', id: 5 }),
+      { method: 'PUT', path: '/package/mall/default/user/orders/refund_list/5/cancel', body: {} },
+      { loading: ['正在取消···'], toasts: [['已取消', 'success']] },
+    ],
+    [
+      'apiHurryOrder sends no body',
+      (a) => a.apiHurryOrder({ type: 'default', id: 5 }),
+      { method: 'PUT', path: '/package/mall/default/user/orders/5/hurry', body: {} },
+      { loading: ['通知中···'], toasts: [['已通知发货', 'success']] },
+    ],
+    ['apiGetRefundReasons always asks the points mall', (a) => a.apiGetRefundReasons({ type: 'default' }), { path: '/package/mall/point/refund_reasons', query: {} }, {}],
+    [
+      'apiWithdraw: an 8-character success text shows without the icon',
+      (a) => a.apiWithdraw({ money: 1, pay_password: '123456', wallet_type: 'money', card_id: 2 }),
+      { method: 'POST', path: '/package/user/withdraw', body: { money: 1, pay_password: '123456', wallet_type: 'money', card_id: 2 } },
+      { loading: ['提现中···'], toasts: [['提现成功，待审核', 'none']] },
+    ],
+    [
+      'apiAddToCart: a short success text shows with the icon',
+      (a) => a.apiAddToCart({ qty: 1, type: 'default', stock_id: 2 }),
+      { method: 'POST', path: '/package/mall/default/cart', body: { qty: 1, type: 'default', stock_id: 2 } },
+      { loading: ['添加中···'], toasts: [['添加成功', 'success']] },
+    ],
+    [
+      "apiUpdateUser shows the caller's text and does not send it",
+      (a) => a.apiUpdateUser({ name: 'a', tips: '昵称已改' }),
+      { method: 'PUT', path: '/base/user', body: { name: 'a' } },
+      { loading: ['请稍等···'], toasts: [['昵称已改', 'success']] },
+    ],
+    ['apiUpdateUser without a text says 修改成功', (a) => a.apiUpdateUser({ name: 'a' }), { body: { name: 'a' } }, { toasts: [['修改成功', 'success']] }],
+    [
+      'apiGetPage encodes path members as segments',
+      (a) => a.apiGetPage({ type: 'news', id: 'a/b?c' }),
+      { path: '/package/pages/news/a%2Fb%3Fc', query: { type: 'news', id: 'a/b?c' } },
+      { loading: ['加载中···'] },
+    ],
+    ['apiGetWallet takes no argument', (a) => (a.apiGetWallet as (p?: unknown) => Promise<unknown>)({ ignored: 1 }), { path: '/package/wallet', query: {} }, {}],
+    ['apiQueryWallet passes its members', (a) => a.apiQueryWallet({ extra_include: 'available_income' }), { path: '/package/wallet', query: { extra_include: 'available_income' } }, {}],
+    [
+      'apiGetCommentCounts writes its query into the path',
+      (a) => a.apiGetCommentCounts(12),
+      { path: '/package/comments/counts', query: { object: 'WVN\\Mall\\Models\\MallProduct', id: '12', include: 'haveImage,good' } },
+      {},
+    ],
+    ['apiGetPosts sends the running version', (a) => a.apiGetPosts({ page: 1 }), { path: '/package/posts', query: { page: '1', mpVersion: '2.3.4' } }, {}],
+  ])('%s', async (_name, run, sent, sees) => {
+    await run(api)
+    await t.flush()
+    expectSent(sent)
+    if (sees.loading) expect(shown().loading).toEqual(sees.loading)
+    if (sees.toasts) expect(shown().toasts).toEqual(sees.toasts)
   })
 
-  it('apiGetPosts sends the version the host reports as running, written into the caller record', async () => {
-    installHost(createMemoryHost(appConfiguration(API_ORIGIN), loadPage, { appVersion: '2.3.4' }).host)
-    const p: any = { page: 1 }
+  it("apiGetPosts writes the version into the caller's record", async () => {
+    const p: { page: number; mpVersion?: string } = { page: 1 }
     await api.apiGetPosts(p)
     expect(p.mpVersion).toBe('2.3.4')
-    expect(last().data).toEqual({ page: 1, mpVersion: '2.3.4' })
-  })
-
-  it('apiGetCommentCounts builds its query and takes digits only', async () => {
-    await api.apiGetCommentCounts(12)
-    expect(last().url).toBe('/package/comments/counts?object=WVN\\Mall\\Models\\MallProduct&id=12&include=haveImage,good')
-    await expect(api.apiGetCommentCounts('1&object=x')).rejects.toBeInstanceOf(BadPathParamError)
-    expect(calls).toHaveLength(1)
-  })
-
-  it('a missing path member sends nothing', async () => {
-    await expect(api.apiGetOrder({ type: 'default' })).rejects.toMatchObject({ param: 'id' })
-    expect(calls).toHaveLength(0)
   })
 })
+
+describe('nothing goes out', () => {
+  it.each<[string, (a: Api) => Promise<unknown>, string]>([
+    ['a comment count for an id that is not digits', (a) => a.apiGetCommentCounts('1&object=x'), 'id'],
+    ['an order without an id', (a) => a.apiGetOrder({ type: 'default', id: '' }), 'id'],
+    ['a product list without its mall', (a) => a.apiGetProducts({ mall_type: '' as 'default' }), 'mall_type'],
+  ])('for %s', async (_name, run, param) => {
+    const err = await run(api).then(
+      () => undefined,
+      (e: unknown) => e,
+    )
+    expect(err).toBeInstanceOf(BadPathParamError)
+    expect(err).toMatchObject({ param })
+    await t.flush()
+    expect(seen).toEqual([])
+    expect(t.record.loading.log).toEqual([])
+  })
+})
+

@@ -1,13 +1,10 @@
 // The application object over the real boot path and the memory host.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setApk, setReview } from '~mocks/areas/base'
-import { h } from 'vue'
-import { bootTestApp, type BootTestOptions, type TestApp } from './helpers/boot'
-import { defineView } from '@/utils/define'
+import { blankPages, bootTestApp, type BootTestOptions, type TestApp } from './helpers'
 
 // Plain pages stand in for the real ones: only the application object is under test.
-const Blank = defineView({ name: 'Blank', render: () => h('div') })
-const boot = (opts: BootTestOptions) => bootTestApp({ loadPage: () => async () => ({ default: Blank }), ...opts })
+const boot = (opts: BootTestOptions) => bootTestApp({ loadPage: blankPages, ...opts })
 
 let t: TestApp | undefined
 afterEach(() => {

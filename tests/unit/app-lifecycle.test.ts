@@ -1,21 +1,18 @@
 // The application object over the real boot path and the memory host.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { fault } from '~mocks/faults'
 import { setApk, setReview, state as baseState } from '~mocks/areas/base'
 import { DEMO_TOKEN } from '~mocks/areas/user'
-import { bootTestApp, type BootTestOptions, type TestApp } from './helpers/boot'
-import { defineView } from '@/utils/define'
+import { blankPages, bootTestApp, captureRequests, requestsTo, type BootTestOptions, type TestApp } from './helpers'
 import { logout } from '@/utils/common'
 
 // Plain pages stand in for the real ones: only the application object is under test.
-const Blank = defineView({ name: 'Blank', render: () => h('div') })
 
 let t: TestApp | undefined
 async function boot(opts: BootTestOptions = {}) {
-  t = await bootTestApp({ loadPage: () => async () => ({ default: Blank }), ...opts })
+  t = await bootTestApp({ loadPage: blankPages, ...opts })
   return { t, app: t.host.getApp() as any }
 }
 
@@ -130,17 +127,14 @@ describe('launch arguments', () => {
   })
 
   it('a launch query openid goes with every later request, also after log-out', async () => {
-    const seen: Array<string | null> = []
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.includes('/api/configs')) seen.push(new URL(request.url).searchParams.get('openid'))
-    })
+    const seen = captureRequests()
+    const openids = () => requestsTo(seen, '/configs').map((r) => r.query.openid)
     // The first configuration fetch starts before the launch query is read.
     const { t } = await boot({ query: { openid: 'oid-1' } })
     logout()
     t.hideApp()
     t.showApp()
-    await vi.waitFor(() => expect(seen).toEqual([null, 'oid-1']))
-    server.events.removeAllListeners()
+    await vi.waitFor(() => expect(openids()).toEqual([undefined, 'oid-1']))
   })
 })
 

@@ -1,18 +1,13 @@
 // The cart tab: totals in cents, ticks, quantity changes in order, delete and checkout.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, ok } from '~mocks/http'
 import { state as cartState } from '~mocks/areas/cart'
 import { DEMO_TOKEN } from '~mocks/areas/user'
 import { fault } from '~mocks/faults'
-import { defineView } from '@/utils/define'
-import { loadPage } from '@/pages'
-import { bootTestApp, type TestApp } from './helpers/boot'
+import { captureRequests, openPage, requestsTo, type TestApp } from './helpers'
 import { formatCents, toCents } from '@/utils/money'
-
-const Blank = defineView({ name: 'Blank', render: () => h('div') })
 
 let t: TestApp | undefined
 afterEach(() => {
@@ -22,13 +17,7 @@ afterEach(() => {
 
 async function openCart(token = DEMO_TOKEN): Promise<TestApp> {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  t = await bootTestApp({
-    storage: token ? { access_token: token } : {},
-    loadPage: (route) => (route === 'pages/index/index' ? async () => ({ default: Blank }) : loadPage(route)),
-  })
-  await t.host.nav.switchTab({ url: '/pages/cart/cart' })
-  await vi.waitFor(() => expect(cartVm()).toBeTruthy())
-  await t.flush()
+  t = await openPage('/pages/cart/cart', { storage: token ? { access_token: token } : {} })
   return t
 }
 
@@ -208,28 +197,21 @@ describe('quantity changes', () => {
   it('a refused change reloads the cart from the server', async () => {
     await openCart()
     const before = cartVm().rows[0].qty
-    const loads = vi.fn()
-    server.events.on('request:start', ({ request }) => {
-      if (request.method === 'GET' && new URL(request.url).pathname.endsWith('/cart')) loads()
-    })
+    const seen = captureRequests()
+    const loads = () => requestsTo(seen, '/package/mall/default/cart').filter((r) => r.method === 'GET')
     server.use(fault('PUT', '/package/mall/default/cart/1', 'invalid', { qty: ['库存不足'] }))
     await click($$('.van-stepper__plus')[0])
-    await vi.waitFor(() => expect(loads).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(loads()).toHaveLength(1))
     await vi.waitFor(() => expect(cartVm().rows[0].qty).toBe(before))
     expect(t!.record.toasts.map((x) => x.title)).toContain('库存不足')
-    server.events.removeAllListeners()
   })
 })
 
 describe('without a login', () => {
   it('showing the tab loads nothing and offers the login', async () => {
-    const loads = vi.fn()
-    server.events.on('request:start', ({ request }) => {
-      if (new URL(request.url).pathname.endsWith('/cart')) loads()
-    })
+    const seen = captureRequests()
     await openCart('')
-    expect(loads).not.toHaveBeenCalled()
+    expect(requestsTo(seen, /\/cart$/)).toEqual([])
     expect(text('.cart-empty .van-empty__description')).toBe('登录后查看购物车')
-    server.events.removeAllListeners()
   })
 })

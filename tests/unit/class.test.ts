@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
-import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, requestsTo, topPage, untilTop } from './browse-helpers'
+import { button, captureRequests, openPage, requestsTo, topEl, untilTop, type TestApp } from './helpers'
 
 let t: TestApp | undefined
 afterEach(() => {
@@ -11,10 +10,8 @@ afterEach(() => {
 })
 
 async function openClassTab(): Promise<HTMLElement> {
-  t = await bootTestApp()
-  await t.host.nav.switchTab({ url: '/pages/class/class' })
-  await t.flush()
-  return topPage(t).vm!.$el as HTMLElement
+  t = await openPage('/pages/class/class')
+  return topEl(t)
 }
 
 const tiles = (el: HTMLElement) => [...el.querySelectorAll('.cls-tile')].map((b) => b.textContent?.trim())

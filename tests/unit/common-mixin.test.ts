@@ -1,21 +1,19 @@
 // The common page behaviour on pages of the real app over the memory host.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h as render, toRaw } from 'vue'
+import { toRaw } from 'vue'
 import { DEMO_TOKEN } from '~mocks/areas/user'
-import { bootTestApp, type BootTestOptions, type TestApp } from './helpers/boot'
-import { defineView } from '@/utils/define'
-import { buildQuery } from '@/utils/query'
+import { Blank, blankPages, bootTestApp, type BootTestOptions, type TestApp } from './helpers'
+import { withQuery } from '@/utils/query'
 import { callHook, installPageHookMerge } from '@/host/page-hooks'
 
-const Page = defineView({ name: 'TestPage', render: () => render('div') })
 const ROUTE = '/pagesBase/pages/page/page'
 
 let t: TestApp
 let app: any
 
 async function boot(opts: BootTestOptions = {}) {
-  t = await bootTestApp({ loadPage: () => async () => ({ default: Page }), ...opts })
+  t = await bootTestApp({ loadPage: blankPages, ...opts })
   app = t.host.getApp()
 }
 
@@ -24,9 +22,8 @@ const routes = () => pages().map((p) => p.route)
 const top = () => pages().at(-1)!.vm as any
 
 /** Opens the test route with a query and gives its page instance. */
-async function openPage(query: Record<string, string> = {}) {
-  const q = buildQuery(query)
-  await t.host.nav.navigateTo({ url: ROUTE + (q ? '?' + q : '') })
+async function openWithQuery(query: Record<string, string> = {}) {
+  await t.host.nav.navigateTo({ url: withQuery(ROUTE, query) })
   return top()
 }
 
@@ -47,7 +44,7 @@ describe('load and show', () => {
   ])('bottom inset %i reads %i', async (bottom, expected) => {
     t.unmount()
     await boot({ safeAreaBottom: bottom })
-    const vm = await openPage()
+    const vm = await openWithQuery()
     expect(vm.windowInfo.safeAreaInsets.bottom).toBe(expected)
     expect(t.host.device.getSystemInfo().safeAreaInsets.bottom).toBe(bottom)
   })
@@ -59,23 +56,23 @@ describe('load and show', () => {
     [{ invite_code: 'a&b=c' }, 'a&b=c'],
     [{}, ''],
   ])('query %j stores invite code %j', async (query, expected) => {
-    await openPage(query)
+    await openWithQuery(query)
     expect(t.host.storage.get('invite_code')).toBe(expected)
   })
 
   it('keeps the query, copies the device class and shows the app state user itself', async () => {
     app.globalData.isIphoneX = 'iphoneX'
     app.globalData.userInfo = { id: 3 }
-    const vm = await openPage({ x: '1' })
+    const vm = await openWithQuery({ x: '1' })
     expect(vm.query).toEqual({ x: '1' })
     expect(vm.isIphoneX).toBe('iphoneX')
     expect(toRaw(vm.userInfo)).toBe(app.globalData.userInfo)
   })
 
   it('follows isUnder, the same value again included, until the page unloads or unmounts', async () => {
-    const a = await openPage()
-    const b = await openPage()
-    const widget = mount(Page, { global: { plugins: [{ install: installPageHookMerge }] } })
+    const a = await openWithQuery()
+    const b = await openWithQuery()
+    const widget = mount(Blank, { global: { plugins: [{ install: installPageHookMerge }] } })
     callHook(widget.vm, 'onLoad', {})
     const heard: number[] = []
     a.$watch('isUnder', (v: number) => heard.push(v), { flush: 'sync' })
@@ -99,7 +96,7 @@ describe('$openWin and $closeOpen', () => {
     [{ url: ROUTE, query: {} }, ROUTE, {}],
     [ROUTE + '?id=1', ROUTE + '?id=1', { id: '1' }],
   ])('%j opens %s', async (target, url, query) => {
-    const vm = await openPage()
+    const vm = await openWithQuery()
     const open = vi.spyOn(t.host.nav, 'navigateTo')
     const replace = vi.spyOn(t.host.nav, 'redirectTo')
     await vm.$openWin(target)
@@ -111,7 +108,7 @@ describe('$openWin and $closeOpen', () => {
   })
 
   it('passes events and success through to the host', async () => {
-    const vm = await openPage()
+    const vm = await openWithQuery()
     const open = vi.spyOn(t.host.nav, 'navigateTo')
     const heard: any[] = []
     const events = { picked: (d: any) => heard.push(d) }
@@ -125,7 +122,7 @@ describe('$openWin and $closeOpen', () => {
   })
 
   it('a route outside the table opens nothing', async () => {
-    const vm = await openPage()
+    const vm = await openWithQuery()
     await vm.$openWin('/pagesX/none')
     expect(routes()).toEqual(['pages/index/index', 'pagesBase/pages/page/page'])
   })
@@ -140,9 +137,9 @@ describe('$goBack', () => {
     ['not a number', {}, 'x', 1],
     ['options record', {}, { delta: '2' }, 2],
   ])('%s', async (_n, query, arg, delta) => {
-    await openPage()
-    await openPage()
-    const vm = await openPage(query as any)
+    await openWithQuery()
+    await openWithQuery()
+    const vm = await openWithQuery(query as any)
     t.host.storage.set('backNum', 'left')
     const back = vi.spyOn(t.host.nav, 'navigateBack')
     await vm.$goBack(arg)
@@ -176,7 +173,7 @@ describe('$formatNumber', () => {
 
 describe('gates', () => {
   it('without a token: rejects at once, says 请先登录, opens the login page 1500 ms later', async () => {
-    const vm = await openPage()
+    const vm = await openWithQuery()
     vi.useFakeTimers()
     await expect(vm.$openLoginAfterWin()).rejects.toBeUndefined()
     expect(t.record.toasts).toEqual([{ title: '请先登录', icon: 'none', image: '', mask: true, duration: 1500 }])
@@ -187,7 +184,7 @@ describe('gates', () => {
   })
 
   it('$loginOpenWin opens the target only with a token', async () => {
-    const vm = await openPage()
+    const vm = await openWithQuery()
     vi.useFakeTimers()
     await vm.$loginOpenWin({ url: ROUTE, query: { a: 1 } })
     await vi.advanceTimersByTimeAsync(1500)
@@ -201,7 +198,7 @@ describe('gates', () => {
   it('phone gate: logged in without phone rejects at once and opens the binding page 1500 ms later', async () => {
     t.host.storage.set('access_token', 'tk')
     app.globalData.userInfo = { id: 1, phone: '' }
-    const vm = await openPage()
+    const vm = await openWithQuery()
     vi.useFakeTimers()
     await expect(vm.$openBindPhoneAfterWin(ROUTE + '?pay=1')).rejects.toBeUndefined()
     expect(t.record.toasts.at(-1)).toMatchObject({ title: '请先绑定手机号', mask: true, duration: 1500 })
@@ -215,7 +212,7 @@ describe('gates', () => {
   })
 
   it('$loginAfter resolves with the page user only with a token', async () => {
-    const vm = await openPage()
+    const vm = await openWithQuery()
     await expect(vm.$loginAfter()).rejects.toBeUndefined()
     t.host.storage.set('access_token', 'tk')
     await expect(vm.$loginAfter()).resolves.toBe(vm.userInfo)
@@ -227,7 +224,7 @@ describe('feedback timing', () => {
     [{ title: 'a' }, 2000],
     [{ title: 'a', time: 1500 }, 1500],
   ])('$toast %j resolves after %i ms', async (arg, ms) => {
-    const vm = await openPage()
+    const vm = await openWithQuery()
     vi.useFakeTimers()
     let done = false
     vm.$toast(arg).then(() => (done = true))
@@ -245,7 +242,7 @@ describe('feedback timing', () => {
     [null, Infinity],
     ['', Infinity],
   ])('$loading duration %j hides after %s ms', async (duration, ms) => {
-    const vm = await openPage()
+    const vm = await openWithQuery()
     vi.useFakeTimers()
     vm.$loading('加载中', true, duration)
     expect(t.record.loading).toMatchObject({ visible: true, title: '加载中', mask: true })
@@ -256,7 +253,7 @@ describe('feedback timing', () => {
   })
 
   it('$showModal resolves on confirm and rejects on cancel, passing button options through', async () => {
-    const vm = await openPage()
+    const vm = await openWithQuery()
     await vm.$showModal({ message: '确定?', confirmText: '好' })
     expect(t.record.modals[0]).toEqual({ title: '提示', content: '确定?', confirmText: '好' })
     t.answerModals(false)
@@ -267,7 +264,7 @@ describe('feedback timing', () => {
 
 describe('other helpers', () => {
   it('$setImagePath turns named members into URLs at every depth', async () => {
-    const vm = await openPage()
+    const vm = await openWithQuery()
     const rec: any = { cover: 'a.jpg', title: 'x.jpg', items: [{ cover: 'https://c/b.jpg' }, { inner: { cover: '/uploads/c.jpg' } }] }
     rec.self = rec
     vm.$setImagePath(rec, ['cover'])
@@ -285,7 +282,7 @@ describe('other helpers', () => {
     ['not a phone', '电话格式错误', []],
     ['400-800-1234', undefined, ['400-800-1234']],
   ])('$openPhoneNumber(%j) says %s', async (phone, text, calls) => {
-    const vm = await openPage()
+    const vm = await openWithQuery()
     vm.$openPhoneNumber(phone)
     await t.flush()
     expect(t.record.toasts.map((x) => x.title)).toEqual(text ? [text] : [])
@@ -293,7 +290,7 @@ describe('other helpers', () => {
   })
 
   it('$bindQywx needs both ids', async () => {
-    const vm = await openPage()
+    const vm = await openWithQuery()
     t.host.storage.set('configs', { common: { wx_kf_id: 'ww1' } })
     vm.$bindQywx()
     expect(t.record.toasts.at(-1)!.title).toBe('平台暂未设置企业微信客服企业id 和 客服链接!')
@@ -305,7 +302,7 @@ describe('other helpers', () => {
   })
 
   it('$getUserInfo puts the answer into the page; a failure keeps the page record', async () => {
-    const vm = await openPage()
+    const vm = await openWithQuery()
     const before = vm.userInfo
     await expect(vm.$getUserInfo()).rejects.toBeUndefined()
     expect(vm.userInfo).toBe(before)

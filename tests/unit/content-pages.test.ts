@@ -4,16 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { loadPage } from '@/pages'
-import { bootTestApp, type TestApp } from './helpers/boot'
-
-interface Sent {
-  method: string
-  path: string
-  query: Record<string, string>
-}
+import { captureRequests, openPage, type Captured, type TestApp } from './helpers'
 
 let t: TestApp | undefined
-let sent: Sent[] = []
+let sent: Captured[] = []
 let titles: string[] = []
 
 afterEach(() => {
@@ -21,7 +15,6 @@ afterEach(() => {
   t = undefined
   sent = []
   titles = []
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
@@ -32,26 +25,19 @@ const vm = () => top().vm as any
 const calls = (path: string) => sent.filter((r) => r.path === path)
 
 async function open(url: string, fakeTimers = false) {
-  server.events.on('request:start', ({ request }) => {
-    const u = new URL(request.url)
-    sent.push({ method: request.method, path: u.pathname.replace(/^\/api/, ''), query: Object.fromEntries(u.searchParams) })
+  sent = captureRequests()
+  t = await openPage(url, {
+    fakeTimers,
+    beforeOpen(app) {
+      // Only what the page under test asks for.
+      sent.length = 0
+      const setTitle = app.host.nav.setNavigationBarTitle.bind(app.host.nav)
+      app.host.nav.setNavigationBarTitle = (title: string) => {
+        titles.push(title)
+        setTitle(title)
+      }
+    },
   })
-  t = await bootTestApp()
-  // Only what the page under test asks for.
-  sent = []
-  const setTitle = t.host.nav.setNavigationBarTitle.bind(t.host.nav)
-  t.host.nav.setNavigationBarTitle = (title: string) => {
-    titles.push(title)
-    setTitle(title)
-  }
-  const route = url.replace(/^\//, '').split('?')[0]
-  // The page file is loaded beforehand, so opening it needs no timer.
-  await loadPage(route)?.()
-  if (fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  t.host.nav.navigateTo({ url })
-  for (let i = 0; i < 20 && (top().route !== route || !top().vm); i++) await t.flush()
-  expect(top().route).toBe(route)
-  await t.flush()
   await t.flush()
 }
 
@@ -188,8 +174,8 @@ describe('notice and news lists', () => {
     await open('/pagesBase/pages/notice/notice')
     vm().ctReachBottom()
     await t!.flush()
-    await vi.waitFor(() => expect(vm().loadStatus).toBe('no-more'))
-    expect(vm().list).toHaveLength(20)
+    await vi.waitFor(() => expect(el().textContent).toContain('没有更多了'))
+    expect(el().querySelectorAll('[data-test="notice"]')).toHaveLength(20)
     expect(calls('/base/user/announcements').map((r) => r.query.page)).toEqual(['1', '2'])
     const first = el().querySelector('[data-test="notice"]')!
     expect(first.querySelector('.rich')?.innerHTML).toContain('<p>')

@@ -1,35 +1,24 @@
 // The evaluation list: counts, the good filter, paging and media preview.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, ok } from '~mocks/http'
 import { DEMO_VIDEO } from '~mocks/areas/comments'
-import { defineView } from '@/utils/define'
-import { loadPage } from '@/pages'
 import { UPLOAD_BASE_URL } from '@/utils/settings'
 import { goodRateOf, initNum } from '@/pagesMall/pages/evaluate/list/list.vue'
-import { bootTestApp, type TestApp } from './helpers/boot'
-
-const Blank = defineView({ name: 'Blank', render: () => h('div') })
+import { captureRequests, openPage, requestsTo, type Captured, type TestApp } from './helpers'
 
 let t: TestApp | undefined
-let seen: URL[] = []
+let seen: Captured[] = []
 afterEach(() => {
   t?.unmount()
   t = undefined
-  server.events.removeAllListeners()
 })
 
 async function openList(query: string): Promise<TestApp> {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  seen = []
-  server.events.on('request:start', ({ request }) => void seen.push(new URL(request.url)))
-  t = await bootTestApp({
-    loadPage: (route) => (route === 'pages/index/index' ? async () => ({ default: Blank }) : loadPage(route)),
-  })
-  await t.host.nav.navigateTo({ url: '/pagesMall/pages/evaluate/list/list?' + query })
-  await vi.waitFor(() => expect(vm()).toBeTruthy())
+  seen = captureRequests()
+  t = await openPage('/pagesMall/pages/evaluate/list/list?' + query)
   await vi.waitFor(() => expect(vm().loading).toBe(false))
   await t.flush()
   return t
@@ -37,7 +26,7 @@ async function openList(query: string): Promise<TestApp> {
 
 const vm = () => t!.host.nav.getCurrentPages().find((p) => p.route === 'pagesMall/pages/evaluate/list/list')?.vm as any
 const $$ = (sel: string) => [...t!.el.querySelectorAll(sel)] as HTMLElement[]
-const listCalls = () => seen.filter((u) => u.pathname === '/api/package/comments')
+const listCalls = () => requestsTo(seen, '/package/comments')
 
 describe('counts', () => {
   it.each([
@@ -77,18 +66,18 @@ describe('the list', () => {
     try {
       await openList('id=5')
       expect(vm().list.some((c: any) => c.score < 4)).toBe(true)
-      expect(listCalls()[0].searchParams.get('filter[scopeGood]')).toBeNull()
+      expect(listCalls()[0].query['filter[scopeGood]']).toBeUndefined()
       $$('[data-test="evaluate-tab"]')[1].click()
       await vi.advanceTimersByTimeAsync(500)
       await vi.waitFor(() => expect(listCalls()).toHaveLength(2))
       await t!.flush()
-      expect(listCalls()[1].searchParams.get('filter[scopeGood]')).toBe('1')
+      expect(listCalls()[1].query['filter[scopeGood]']).toBe('1')
       expect(vm().list.every((c: any) => c.score >= 4)).toBe(true)
       $$('[data-test="evaluate-tab"]')[0].click()
       await vi.advanceTimersByTimeAsync(500)
       await vi.waitFor(() => expect(listCalls()).toHaveLength(3))
-      expect(listCalls()[2].searchParams.get('filter[scopeGood]')).toBeNull()
-      expect(listCalls()[2].searchParams.get('object')).toBe('WVN\\Mall\\Models\\MallProduct')
+      expect(listCalls()[2].query['filter[scopeGood]']).toBeUndefined()
+      expect(listCalls()[2].query['object']).toBe('WVN\\Mall\\Models\\MallProduct')
     } finally {
       vi.useRealTimers()
     }
@@ -126,7 +115,7 @@ describe('the list', () => {
 
   it.each(['id=abc', 'id=', 'id=1%3Bx'])('%s asks nothing and shows the empty list', async (query) => {
     await openList(query)
-    expect(seen.filter((u) => u.pathname.startsWith('/api/package/comments'))).toHaveLength(0)
+    expect(requestsTo(seen, /^\/package\/comments/)).toHaveLength(0)
     expect(t!.el.textContent).toContain('暂无评价')
   })
 })

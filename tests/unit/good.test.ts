@@ -1,40 +1,30 @@
 // The goods page: bad ids, off-sale goods, SKUs, buying, the cart, favourites and sharing.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { DEMO_IDS, marks } from '~mocks/catalogue'
 import { cartLinesOf } from '~mocks/areas/cart'
 import { DEMO_TOKEN } from '~mocks/areas/user'
-import { defineView } from '@/utils/define'
-import { loadPage } from '@/pages'
-import { bootTestApp, type TestApp } from './helpers/boot'
+import { captureRequests, openPage, requestsTo, type Captured, type TestApp } from './helpers'
 
-const Blank = defineView({ name: 'Blank', render: () => h('div') })
 const CONFIRM = '/pagesMall/pages/order/confirm/confirm'
 
 let t: TestApp | undefined
-let seen: Request[] = []
+let seen: Captured[] = []
 afterEach(() => {
   t?.unmount()
   t = undefined
-  server.events.removeAllListeners()
 })
 
 async function openGood(query: string, token: string | null = DEMO_TOKEN): Promise<TestApp> {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  seen = []
-  server.events.on('request:start', ({ request }) => void seen.push(request))
-  t = await bootTestApp({
+  seen = captureRequests()
+  t = await openPage('/pagesMall/pages/good/good?' + query, {
     storage: token ? { access_token: token } : {},
-    loadPage: (route) => (route === 'pages/index/index' ? async () => ({ default: Blank }) : loadPage(route)),
+    // The user record is in the app state before the page shows.
+    beforeOpen: (app) => (token ? vi.waitFor(() => expect(app.host.getApp().globalData.userInfo?.id).toBe(1)) : undefined),
   })
-  // The user record is in the app state before the page shows.
-  if (token) await vi.waitFor(() => expect(t!.host.getApp().globalData.userInfo?.id).toBe(1))
-  await t.host.nav.navigateTo({ url: '/pagesMall/pages/good/good?' + query })
-  await vi.waitFor(() => expect(vm()).toBeTruthy())
-  await t.flush()
   await vi.waitFor(() => expect(vm().loading && !vm().failed).toBe(false))
   await t.flush()
   return t
@@ -42,7 +32,7 @@ async function openGood(query: string, token: string | null = DEMO_TOKEN): Promi
 
 const vm = () => t!.host.nav.getCurrentPages().find((p) => p.route === 'pagesMall/pages/good/good')?.vm as any
 const $ = (sel: string) => t!.el.querySelector(sel) as HTMLElement | null
-const productRequests = () => seen.filter((r) => /\/package\/mall\/[^/]+\/products\/[^/]+$/.test(new URL(r.url).pathname))
+const productRequests = () => requestsTo(seen, /^\/package\/mall\/[^/]+\/products\/[^/]+$/)
 const toasts = () => t!.record.toasts.map((x) => x.title)
 
 /** Confirms the picker as the shopper would, with the SKU of that stock id. */
@@ -157,8 +147,8 @@ describe('SKUs and buying', () => {
     await confirmSku(1003, 2)
     await vi.waitFor(() => expect(cartLinesOf(1).find((l) => l.stockId === 1003)?.qty).toBe(before + 2))
     const post = seen.find((r) => r.method === 'POST')!
-    expect(new URL(post.url).pathname).toBe('/api/package/mall/default/cart')
-    expect(await post.clone().json()).toMatchObject({ qty: 2, type: 'default', stock_id: 1003 })
+    expect(post.path).toBe('/package/mall/default/cart')
+    expect(post.body).toMatchObject({ qty: 2, type: 'default', stock_id: 1003 })
     expect(toasts()).toContain('添加成功')
     expect(vm().isAddCart).toBe(false)
   })

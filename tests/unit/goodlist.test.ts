@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
-import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, requestsTo, topEl } from './browse-helpers'
+import { button, captureRequests, openPage, requestsTo, topEl, type TestApp } from './helpers'
 
 let t: TestApp | undefined
 afterEach(() => {
@@ -14,10 +13,7 @@ afterEach(() => {
 
 async function open(url: string) {
   const seen = captureRequests()
-  t = await bootTestApp()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  await t.host.nav.navigateTo({ url })
-  await t.flush()
+  t = await openPage(url, { fakeTimers: true })
   return { seen, el: topEl(t) }
 }
 
@@ -168,11 +164,8 @@ describe('points mall balance', () => {
     { token: 'demo-token', shown: '500.00', toasts: [] as string[] },
     { token: '', shown: '--', toasts: ['请先登录'] },
   ])('points balance from the demo wallet with token "$token" shows $shown', async ({ token, shown, toasts }) => {
-    t = await bootTestApp({ storage: token ? { access_token: token } : {} })
-    await t.host.nav.navigateTo({ url: '/pagesMall/pages/goodList/point/point' })
-    await t.flush()
-    const page = t.host.nav.getCurrentPages().find((p) => p.route === 'pagesMall/pages/goodList/point/point')!
-    expect((page.vm!.$el as HTMLElement).querySelector('.pt-points__value')?.textContent).toBe(shown)
+    t = await openPage('/pagesMall/pages/goodList/point/point', { storage: token ? { access_token: token } : {} })
+    expect(topEl(t).querySelector('.pt-points__value')?.textContent).toBe(shown)
     expect(t.record.toasts.map((x) => x.title).filter((x) => x === '请先登录')).toEqual(toasts)
   })
 })

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
-import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, pageHook, requestsTo, topEl } from './browse-helpers'
+import { bootTestApp, button, captureRequests, pageHook, requestsTo, topEl, type TestApp } from './helpers'
 
 let t: TestApp | undefined
 afterEach(() => {

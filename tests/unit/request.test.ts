@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h as render } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { fault } from '~mocks/faults'
-import { bootTestApp, type TestApp } from './helpers/boot'
-import { defineView } from '@/utils/define'
-import { createRequestLayer, getAccessToken, successIcon } from '@/utils/request'
+import { blankPages, bootTestApp, type TestApp } from './helpers'
+import { createRequestLayer, successIcon } from '@/utils/request'
+import { appSession, getAccessToken } from '@/utils/session'
 import { getPathUrl } from '@/utils/common'
 import type { GlobalData } from '@/types/user'
 
-const Blank = defineView({ name: 'Blank', render: () => render('div') })
 
 let t: TestApp
 let state: GlobalData
@@ -17,7 +15,7 @@ let state: GlobalData
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  t = await bootTestApp({ loadPage: () => async () => ({ default: Blank }) })
+  t = await bootTestApp({ loadPage: blankPages })
   state = t.host.getApp().globalData
 })
 afterEach(() => {
@@ -48,7 +46,7 @@ describe('what goes out', () => {
         return HttpResponse.json({ data: 1 })
       }),
     )
-    const { request } = createRequestLayer()
+    const { request } = createRequestLayer({ session: appSession })
     await request({ url: '/ping' })
     expect(sent!.get('content-type')).toBe('application/json')
     expect(sent!.get('authorization')).toBe(header)
@@ -64,12 +62,34 @@ describe('what goes out', () => {
         return HttpResponse.json({ data: {} }, { status: 201 })
       }),
     )
-    const { request } = createRequestLayer()
+    const { request } = createRequestLayer({ session: appSession })
     const data: any = { a: 1, tips: '不要发送', _tips: '已保存' }
     await request({ url: '/things', type: 'POST', data, tips: '别的' })
     expect(body).toEqual({ a: 1, _tips: '已保存', openid: 'oid-1' })
     expect(data).toEqual(body)
     expect(t.record.toasts).toEqual([{ title: '已保存', icon: 'success' }])
+  })
+
+  it('a layer reads the login only through the readers it was given, at each send', async () => {
+    state.access_token = 'app-token'
+    state.openid = 'app-oid'
+    const seen: Array<{ auth: string | null; body: any }> = []
+    server.use(
+      http.post('*/api/ping', async ({ request }) => {
+        seen.push({ auth: request.headers.get('authorization'), body: await request.json() })
+        return HttpResponse.json({ data: 1 })
+      }),
+    )
+    const login = { token: 'own-1', openid: '' }
+    const { request } = createRequestLayer({ session: { token: () => login.token, openid: () => login.openid } })
+    await request({ url: '/ping', type: 'POST', data: {} })
+    login.token = 'own-2'
+    login.openid = 'own-oid'
+    await request({ url: '/ping', type: 'POST', data: {} })
+    expect(seen).toEqual([
+      { auth: 'Bearer own-1', body: {} },
+      { auth: 'Bearer own-2', body: { openid: 'own-oid' } },
+    ])
   })
 
   it.each([
@@ -93,7 +113,7 @@ describe('error answers', () => {
     ['text body', http.get('*/api/x', () => new HttpResponse('Bad Gateway', { status: 502 })), []],
   ])('%s: toasts in order, rejected with the whole response', async (_n, handler, expected) => {
     server.use(handler)
-    const { request } = createRequestLayer()
+    const { request } = createRequestLayer({ session: appSession })
     const err: any = await request({ url: '/x', loading: '加载中...' }).catch((e) => e)
     expect(err.statusCode).toBeGreaterThanOrEqual(400)
     expect(titles()).toEqual(expected)
@@ -107,21 +127,21 @@ describe('error answers', () => {
     ['201 without content', http.delete('*/api/x', () => new HttpResponse('', { status: 201 }))],
   ])('%s resolves with an empty body and shows the success text', async (_n, handler) => {
     server.use(handler)
-    const { request } = createRequestLayer()
+    const { request } = createRequestLayer({ session: appSession })
     await expect(request({ url: '/x', type: 'DELETE', tips: '已删除' })).resolves.toBe('')
     expect(titles()).toEqual(['已删除'])
   })
 
   it('a 200 answer that is not JSON rejects instead of handing pages a text', async () => {
     server.use(fault('GET', '/x', 'text'))
-    const { request } = createRequestLayer()
+    const { request } = createRequestLayer({ session: appSession })
     const err: any = await request({ url: '/x', tips: '成功' }).catch((e) => e)
     expect(err.statusCode).toBe(200)
     expect(t.record.toasts).toEqual([])
   })
 
   it('a bodiless answer shows the busy text only for a timeout', async () => {
-    const { request } = createRequestLayer()
+    const { request } = createRequestLayer({ session: appSession })
     t.host.http.request = (async () => ({ statusCode: 0, data: '', header: {}, errMsg: 'timeout of 60000ms exceeded' })) as any
     await expect(request({ url: '/x' })).rejects.toMatchObject({ statusCode: 0 })
     t.host.http.request = (async () => ({ statusCode: 502, data: '', header: {} })) as any
@@ -132,7 +152,7 @@ describe('error answers', () => {
   it('a transport failure only rejects, logs no headers or data, and hides the loading', async () => {
     state.access_token = 'secret-token'
     server.use(fault('POST', '/x', 'noAnswer'))
-    const { request } = createRequestLayer()
+    const { request } = createRequestLayer({ session: appSession })
     const err: any = await request({ url: '/x', type: 'POST', data: { password: 'p4ss' }, loading: '请稍等' }).catch((e) => e)
     expect(err.errMsg).toMatch(/request:fail/)
     expect(t.record.toasts).toEqual([])
@@ -145,7 +165,7 @@ describe('error answers', () => {
   it('error logs carry the call and the answer, never the token or the data', async () => {
     state.access_token = 'secret-token'
     server.use(fault('PUT', '/x', 'server', 'boom'))
-    const { request } = createRequestLayer()
+    const { request } = createRequestLayer({ session: appSession })
     await request({ url: '/x', type: 'PUT', data: { pay_password: '123456' } }).catch(() => {})
     const logged = JSON.stringify((console.error as any).mock.calls)
     expect(logged).toMatch(/PUT \/x/)
@@ -159,7 +179,7 @@ describe('401 guard', () => {
   it('two 401s 1 s apart open one login page; a third at 3.5 s opens it again', async () => {
     vi.useFakeTimers()
     t.host.http.request = answer401 as any
-    const { request } = createRequestLayer()
+    const { request } = createRequestLayer({ session: appSession })
     await request({ url: '/a' }).catch(() => {})
     await vi.advanceTimersByTimeAsync(1000)
     await request({ url: '/b' }).catch(() => {})
@@ -176,8 +196,8 @@ describe('401 guard', () => {
   it('each layer keeps its own guard', async () => {
     vi.useFakeTimers()
     t.host.http.request = answer401 as any
-    const main = createRequestLayer()
-    const native = createRequestLayer()
+    const main = createRequestLayer({ session: appSession })
+    const native = createRequestLayer({ session: appSession })
     await main.request({ url: '/a' }).catch(() => {})
     await native.request({ url: '/a' }).catch(() => {})
     await vi.advanceTimersByTimeAsync(0)
@@ -196,7 +216,7 @@ describe('upload', () => {
       seen.push(o)
       return { statusCode: 200, data: '{"data":{"path":"u/a.jpg"}}', header: {} }
     }
-    const { uploadMedia } = createRequestLayer('https://api.example')
+    const { uploadMedia } = createRequestLayer({ session: appSession, apiOrigin: 'https://api.example' })
     await expect(uploadMedia({ filePath: 'blob:1', type: 'video' })).resolves.toBe('{"data":{"path":"u/a.jpg"}}')
     expect(seen[0]).toEqual({
       url: 'https://api.example/api/base/files',
@@ -208,7 +228,7 @@ describe('upload', () => {
   })
   it('an error answer with a JSON text body rejects without toast', async () => {
     t.host.http.upload = async () => ({ statusCode: 500, data: '{"status_code":500,"message":"x"}', header: {} })
-    const { uploadMedia } = createRequestLayer()
+    const { uploadMedia } = createRequestLayer({ session: appSession })
     await expect(uploadMedia({ filePath: 'a', type: 'image', loading: '上传中' })).rejects.toMatchObject({ statusCode: 500 })
     expect(t.record.toasts).toEqual([])
     expect(t.record.loading.visible).toBe(false)

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
-import { bootTestApp, type TestApp } from './helpers/boot'
-import { topEl, topPage, untilTop } from './browse-helpers'
+import { openPage, topEl, topPage, untilTop, type TestApp } from './helpers'
 
 let t: TestApp | undefined
 afterEach(() => {
@@ -13,9 +12,7 @@ const SEARCH = '/pagesBase/pages/search/search'
 const GOODS = 'pagesMall/pages/goodList/goodList'
 
 async function openSearch(history?: unknown, query = '') {
-  t = await bootTestApp({ storage: history === undefined ? {} : { searchList: history } })
-  await t.host.nav.navigateTo({ url: SEARCH + query })
-  await t.flush()
+  t = await openPage(SEARCH + query, { storage: history === undefined ? {} : { searchList: history } })
   return topEl(t)
 }
 

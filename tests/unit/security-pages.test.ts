@@ -8,7 +8,7 @@ import { getAppObject } from '@/utils/common'
 import { payPasswordProblem } from '@/pagesUser/pages/setting/payPwd/checks'
 import { bindPhoneProblem, identityProblem, replacePhoneProblem } from '@/pagesUser/pages/setting/settPhone/checks'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, requestsTo, topEl, topPage, untilTop, type Captured } from './browse-helpers'
+import { button, captureRequests, requestsTo, topEl, topPage, untilTop, type Captured } from './helpers'
 
 const PAY_PWD = 'pagesUser/pages/setting/payPwd/payPwd'
 const AUTH = 'pagesUser/pages/setting/settPhone/authentication'

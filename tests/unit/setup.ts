@@ -6,6 +6,8 @@ import { resetDemoData } from '~mocks/index'
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
+  // Request captures live for one test.
+  server.events.removeAllListeners()
   resetDemoData()
 })
 afterAll(() => server.close())

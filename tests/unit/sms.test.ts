@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { isPassword, isPassword2, isPoneAvailable, validators } from '@/utils/mixins/sms'
-import { bootTestApp, type TestApp } from './helpers/boot'
+import { captureRequests, openPage, requestsTo, topPage, type TestApp } from './helpers'
 
 describe('validators', () => {
   it.each([
@@ -53,19 +53,13 @@ describe('SMS code countdown', () => {
     t?.unmount()
     t = undefined
     vi.useRealTimers()
-    server.events.removeAllListeners()
   })
 
   async function page() {
-    const sent: any[] = []
-    server.events.on('request:start', async ({ request }) => {
-      if (new URL(request.url).pathname === '/api/base/sms') sent.push(await request.clone().json())
-    })
-    t = await bootTestApp()
-    await t.host.nav.navigateTo({ url: '/pagesBase/pages/forget/forget' })
-    await vi.waitFor(() => expect(t!.host.nav.getCurrentPages().at(-1)?.vm).toBeTruthy())
-    await t.flush()
-    const vm = t.host.nav.getCurrentPages().at(-1)!.vm as any
+    const seen = captureRequests()
+    const sent = () => requestsTo(seen, '/base/sms').map((r) => r.body)
+    t = await openPage('/pagesBase/pages/forget/forget')
+    const vm = topPage(t).vm as any
     return { vm, sent, t }
   }
 
@@ -74,7 +68,7 @@ describe('SMS code countdown', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vm.$getSmsCode('13800138000', 2)
     await t.flush()
-    expect(sent).toEqual([{ type: 2, phone: '13800138000' }])
+    expect(sent()).toEqual([{ type: 2, phone: '13800138000' }])
     expect(t.record.toasts.at(-1)).toMatchObject({ title: '发送成功', icon: 'success' })
     const seen: Array<[number, number | string]> = [[0, vm.time]]
     for (const s of [1, 2, 30, 58, 59]) {
@@ -93,7 +87,7 @@ describe('SMS code countdown', () => {
       [58, 1],
       [59, 60],
     ])
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
     expect(vm.smsText).toBe('获取验证码')
   })
 
@@ -104,7 +98,7 @@ describe('SMS code countdown', () => {
     const { vm, sent, t } = await page()
     vm.$getSmsCode(phone, 2)
     await t.flush()
-    expect(sent).toHaveLength(requests)
+    expect(sent()).toHaveLength(requests)
     expect(t.record.toasts.at(-1)?.title).toBe(toast)
     expect(vm.time).toBe(60)
   })

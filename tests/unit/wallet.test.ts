@@ -7,7 +7,7 @@ import { chargeWallet } from '~mocks/areas/wallet'
 import { loadPage } from '@/pages'
 import { logEntries, logValue, walletFigure } from '@/components/walletLog'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, requestsTo, topEl, topPage, untilTop, type Captured } from './browse-helpers'
+import { button, captureRequests, requestsTo, topEl, topPage, untilTop, type Captured } from './helpers'
 
 const WALLET = 'pagesUser/pages/wallet/index/index'
 const POINTS = 'pagesUser/pages/wallet/point/point'

@@ -116,11 +116,6 @@ describe('goods cards', () => {
     expect(w.find('img').attributes('src')).toBe('/static/images/after_img/radius.jpg')
     expect(w.find('[data-test="good-title"]').text()).toBe('茶叶')
   })
-
-  it('lays cards out in one column with verticalRow', () => {
-    const w = mount(GoodList, { props: { list: [goods({})], verticalRow: true } })
-    expect(w.find('ul').classes()).toContain('good-list--row')
-  })
 })
 
 describe('back-to-top button', () => {

@@ -1,6 +1,7 @@
 // Page addresses: "/route?query" or "route?query". Each query value is
 // decoded exactly once here, before it reaches onLoad.
 import type { Query } from '../types'
+import { buildQuery } from '../query'
 
 export interface ParsedUrl {
   route: string
@@ -31,6 +32,6 @@ export function parseUrl(url: string): ParsedUrl | null {
 
 /** "route?k=v" with keys and values percent-encoded again. */
 export function formatUrl(route: string, query: Query): string {
-  const pairs = Object.keys(query).map((k) => encodeURIComponent(k) + '=' + encodeURIComponent(query[k]))
-  return route + (pairs.length ? '?' + pairs.join('&') : '')
+  const q = buildQuery(query)
+  return route + (q ? '?' + q : '')
 }

@@ -1,6 +1,7 @@
 // HTTP over fetch. A transport failure (no answer, timeout) rejects with
 // { errMsg }; every answer, whatever its status, resolves. Nothing here logs
 // headers or data: they carry tokens and passwords.
+import { withQuery } from '../query'
 import type { DownloadOptions, DownloadResult, HttpError, HttpRequestOptions, HttpResponse, HttpService, UploadOptions } from '../types'
 
 export interface HttpServiceOptions {
@@ -15,24 +16,6 @@ const QUERY_METHODS = ['GET', 'HEAD']
 
 function fail(kind: string, message: string): HttpError {
   return { errMsg: `${kind}:fail ${message}` }
-}
-
-function queryValue(v: unknown): string {
-  if (v === null) return ''
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
-/** Appends `data` to the address as an encoded query string. */
-export function withQuery(url: string, data: Record<string, any> | undefined): string {
-  if (!data) return url
-  const pairs = Object.keys(data)
-    .filter((k) => data[k] !== undefined)
-    .map((k) => encodeURIComponent(k) + '=' + encodeURIComponent(queryValue(data[k])))
-  if (!pairs.length) return url
-  const [base, hash] = url.split('#', 2) as [string, string | undefined]
-  const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
-  return base + sep + pairs.join('&') + (hash !== undefined ? '#' + hash : '')
 }
 
 function hasHeader(header: Record<string, string>, name: string): boolean {

@@ -1,5 +1,6 @@
 // The group-buy join page's rules: banners by group status, which goods ids
 // the group's promotion names, the request bodies and the join checks.
+import type { OrderBody } from '@/utils/api'
 import { isDigits, isRecord } from '@/utils/guards'
 import { groupPage, targetUrl } from '@/utils/routes'
 import type { GroupStatus, OrderPreview } from '@/types/order'
@@ -30,7 +31,7 @@ export function goodsIdsOf(promotion: unknown): { stock_id: string } | { product
 type Ids = NonNullable<ReturnType<typeof goodsIdsOf>>
 
 export function previewBody(type: string, groupNo: string, ids: Ids, addressId?: number | string) {
-  const body: Record<string, unknown> = { type, qty: 1, group_no: groupNo, ...ids }
+  const body: OrderBody = { type, qty: 1, group_no: groupNo, ...ids }
   if (addressId) body.address_id = addressId
   return body
 }
@@ -50,7 +51,7 @@ export interface CheckoutArgs {
 }
 
 export function checkoutBody(a: CheckoutArgs) {
-  const body: Record<string, unknown> = {
+  const body: OrderBody = {
     group_no: a.groupNo,
     address_id: a.addressId,
     qty: 1,
