@@ -37,10 +37,13 @@ describe('home feed paging', () => {
   it.each([
     // total goods the server knows, reach-bottoms, limits asked, cards shown, last line
     { total: 5, bottoms: 1, limits: [50], shown: 5, line: '没有更多了' },
-    { total: 12, bottoms: 1, limits: [50], shown: 12, line: '没有更多了' },
+    // Exactly a page of unseen goods is not the end: page 2 asks for 100.
+    { total: 12, bottoms: 1, limits: [50, 100], shown: 12, line: '没有更多了' },
+    { total: 13, bottoms: 0, limits: [50], shown: 13, line: '上拉加载更多' },
     { total: 60, bottoms: 0, limits: [50], shown: 50, line: '上拉加载更多' },
     { total: 60, bottoms: 2, limits: [50, 100], shown: 60, line: '没有更多了' },
-    { total: 130, bottoms: 3, limits: [50, 100, 150], shown: 130, line: '没有更多了' },
+    // 30 unseen goods at limit 150 are more than a page: one more request finds none.
+    { total: 130, bottoms: 3, limits: [50, 100, 150, 200], shown: 130, line: '没有更多了' },
   ])('$total known goods after $bottoms reach-bottoms: limits $limits, $shown cards', async ({ total, bottoms, limits, shown, line }) => {
     recommender(total)
     const seen = captureRequests()
@@ -56,6 +59,27 @@ describe('home feed paging', () => {
     // Every answer repeats the earlier goods; none is shown twice.
     expect(new Set(cards).size).toBe(shown)
     expect(topEl(t).querySelector('.home-feed__status')?.textContent?.trim()).toBe(line)
+  })
+
+  it('an answer of exactly 12 advances to page 2, which asks for 100 and appends the goods it adds', async () => {
+    // A recommender whose pool grows between the two requests.
+    server.use(
+      http.get('*/api/recommend/guess-like', ({ request }) => {
+        const limit = Number(new URL(request.url).searchParams.get('limit'))
+        const count = limit === 50 ? 12 : 20
+        const rows = Array.from({ length: count }, (_, i) => ({ id: i + 1, type: 'default', title: `推荐好物${i + 1}号`, price: '1.00', ext: {} }))
+        return HttpResponse.json({ data: rows })
+      }),
+    )
+    const seen = captureRequests()
+    t = await bootTestApp()
+    expect(topEl(t).querySelector('.home-feed__status')?.textContent?.trim()).toBe('上拉加载更多')
+    pageHook(t, 'onReachBottom')
+    await t.flush()
+    expect(requestsTo(seen, '/recommend/guess-like').map((r) => r.query.limit)).toEqual(['50', '100'])
+    expect(shownGoods(topEl(t))).toEqual(Array.from({ length: 20 }, (_, i) => `推荐好物${i + 1}号`))
+    // Eight unseen goods are fewer than a page: the feed ends.
+    expect(topEl(t).querySelector('.home-feed__status')?.textContent?.trim()).toBe('没有更多了')
   })
 
   it('a failed feed page offers a retry that asks for the same limit', async () => {
