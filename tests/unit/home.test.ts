@@ -167,4 +167,20 @@ describe('following a creator', () => {
       ['DELETE', 'Modules\\Base\\Entities\\User', '201'],
     ])
   })
+
+  it('a burst of taps sends one request and turns the button once', async () => {
+    const seen = captureRequests()
+    t = await bootTestApp({ storage: { access_token: 'demo-token' } })
+    const first = () => followButtons(topEl(t!))[0]
+    first().click()
+    first().click()
+    first().click()
+    await t.flush()
+    expect(requestsTo(seen, '/package/user/followings').map((r) => r.method)).toEqual(['POST'])
+    expect(first().textContent?.trim()).toBe('已关注')
+    // Once the answer is in, the next tap goes through.
+    first().click()
+    await t.flush()
+    expect(requestsTo(seen, '/package/user/followings').map((r) => r.method)).toEqual(['POST', 'DELETE'])
+  })
 })
