@@ -40,9 +40,38 @@ export const PAY_PASSWORD_ROUTE = pageUrl('pagesUser/pages/setting/payPwd/payPwd
 
 type Id = string | number
 
-/** The goods page of one product; `from_user_id` is the referrer a purchase carries on. */
-export function goodsPage(id: Id, extra: { from_user_id?: Id } = {}) {
+/** The goods page of one product in its mall; `from_user_id` is the referrer a purchase carries on. */
+export function goodsPage(id: Id, extra: { type?: string; from_user_id?: Id } = {}) {
   return to('pagesMall/pages/good/good', { id, ...extra })
+}
+
+/** The evaluations of one product. */
+export function evaluationsPage(id: Id) {
+  return to('pagesMall/pages/evaluate/list/list', { id })
+}
+
+export function shopPage(id: Id) {
+  return to('pagesUser/pages/shop/index/index', { id })
+}
+
+/** A user's home page in the community. */
+export function authorHomePage(user_id: Id) {
+  return to('pagesUser/pages/community/homePage/homePage', { user_id })
+}
+
+/** A channel of the home grid: the slider id, its caption and the product it names. */
+export function channelPage(query: { id?: Id; name: string; productId: Id }) {
+  return to('pagesUser/pages/bookClub/index/index', { ...query })
+}
+
+/** One article (news, help, ...) by its type and id. */
+export function articlePage(type: string, id: Id) {
+  return to('pagesBase/pages/article/article', { type, id })
+}
+
+/** A money log: "cash", "recharge", "money" or "point". */
+export function walletLogPage(type: string) {
+  return to('pagesUser/pages/wallet/log/log', { type })
 }
 
 export interface GoodsListQuery {
@@ -106,6 +135,11 @@ export function webViewPage(url: string, title?: string) {
 /** The page viewer for a fixed text by its type key ("tos", "privacy_policy", ...). */
 export function pageViewer(type: string, title?: string) {
   return to('pagesBase/pages/page/page', title === undefined ? { type } : { type, title })
+}
+
+/** The page viewer for one page by its id (a bulletin, for example). */
+export function pageViewerById(id: Id) {
+  return to('pagesBase/pages/page/page', { id })
 }
 
 export function loginPage() {

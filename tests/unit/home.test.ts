@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, pageHook, requestsTo, topEl } from './browse-helpers'
+import { button, captureRequests, pageHook, requestsTo, topEl, topPage } from './browse-helpers'
 
 let t: TestApp | undefined
 afterEach(() => {
@@ -132,6 +132,46 @@ describe('home blocks', () => {
     const names = [...topEl(t).querySelectorAll('.home-creator__name')].map((n) => n.textContent)
     // The second creator has no name.
     expect(names).toEqual(['林小满', '茶山行者', '陈一帆'])
+  })
+})
+
+describe('home controls', () => {
+  it('open their pages with every query value encoded', async () => {
+    server.use(
+      http.get('*/api/package/sliders/list', () =>
+        HttpResponse.json({
+          data: { index_nav: [{ id: 6, path: 'demo/nav-1.svg', description: '茶&书 会', click_event_value: '2' }] },
+        }),
+      ),
+    )
+    t = await bootTestApp()
+    const open = vi.spyOn(t.host.nav, 'navigateTo').mockResolvedValue(undefined as never)
+    const el = topEl(t)
+    button(el, '茶&书 会').click()
+    button(el, '搜索').click()
+    el.querySelector<HTMLButtonElement>('.home-notice__item')?.click()
+    el.querySelector<HTMLButtonElement>('.home-creator')?.click()
+    el.querySelector<HTMLButtonElement>('.home-news')?.click()
+    await t.flush()
+    const urls = open.mock.calls.map((c) => c[0].url)
+    expect(urls[0]).toBe('/pagesUser/pages/bookClub/index/index?id=6&name=%E8%8C%B6%26%E4%B9%A6%20%E4%BC%9A&productId=2')
+    expect(urls[1]).toBe('/pagesBase/pages/search/search')
+    expect(urls[2]).toMatch(/^\/pagesBase\/pages\/page\/page\?id=\d+$/)
+    expect(urls[3]).toMatch(/^\/pagesUser\/pages\/community\/homePage\/homePage\?user_id=\d+$/)
+    expect(urls[4]).toMatch(/^\/pagesBase\/pages\/article\/article\?type=news&id=\d+$/)
+  })
+
+  it('share payloads carry the sharer’s invite code', async () => {
+    t = await bootTestApp({ storage: { access_token: 'demo-token' } })
+    await vi.waitFor(() => expect(t!.host.getApp().globalData.userInfo?.code).toBeTruthy())
+    // Showing the page again copies the user record in.
+    t.hideApp()
+    t.showApp()
+    const vm = topPage(t).vm as any
+    const code = t.host.getApp().globalData.userInfo.code
+    expect(vm.userInfo.code).toBe(code)
+    expect(vm.onShareAppMessage().path).toBe('/pages/index/index?invite_code=from_code_' + code)
+    expect(vm.onShareTimeline().query).toBe('invite_code=from_code_' + code)
   })
 })
 

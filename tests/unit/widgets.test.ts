@@ -117,6 +117,16 @@ describe('goods cards', () => {
     expect(w.find('[data-test="good-title"]').text()).toBe('茶叶')
   })
 
+  it.each([
+    [{ id: 3, type: 'point' }, '/pagesMall/pages/good/good?id=3&type=point'],
+    [{ id: 9, product_id: 41 }, '/pagesMall/pages/good/good?id=41&type=default'],
+    [{ id: 'a&b=c', type: 'x y' }, '/pagesMall/pages/good/good?id=a%26b%3Dc&type=x%20y'],
+  ])('a card %j opens %s', async (rec, url) => {
+    const { w } = card(rec)
+    await w.find('button').trigger('click')
+    expect(nav.navigateTo.mock.calls[0]).toEqual([expect.objectContaining({ url })])
+  })
+
   it('lays cards out in one column with verticalRow', () => {
     const w = mount(GoodList, { props: { list: [goods({})], verticalRow: true } })
     expect(w.find('ul').classes()).toContain('good-list--row')
