@@ -35,14 +35,16 @@ export function parseServerTime(text: string): number {
   return date.getTime()
 }
 
-/** An empty value stands for now. */
-function instant(value: string | null | undefined): number {
-  return value === undefined || value === null || value === '' ? Date.now() : parseServerTime(value)
+/** An empty value stands for `now`. */
+function instant(value: string | null | undefined, now: number): number {
+  return value === undefined || value === null || value === '' ? now : parseServerTime(value)
 }
 
 /** The span from `start` to `end`; an empty argument means now; unreadable text gives NaN parts. */
 export function dateDiff(start?: string | null, end?: string | null): CountdownParts {
-  const diff = instant(end) - instant(start)
+  // One reading of the clock: two could straddle a millisecond and turn "now to now" into -1 s.
+  const now = Date.now()
+  const diff = instant(end, now) - instant(start, now)
   // `%` keeps the sign of the span, Math.floor rounds toward minus infinity;
   // `+ 0` writes a negative zero as 0.
   return {

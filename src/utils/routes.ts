@@ -47,6 +47,25 @@ export function goodsPage(id: Id, extra: { type?: string; from_user_id?: Id } = 
   return to('pagesMall/pages/good/good', { id, ...extra })
 }
 
+/** The evaluations of one product. */
+export function evaluationsPage(id: Id) {
+  return to('pagesMall/pages/evaluate/list/list', { id })
+}
+
+export function shopPage(id: Id) {
+  return to('pagesUser/pages/shop/index/index', { id })
+}
+
+/** A user's home page in the community. */
+export function authorHomePage(user_id: Id) {
+  return to('pagesUser/pages/community/homePage/homePage', { user_id })
+}
+
+/** A channel of the home grid: the slider id, its caption and the product it names. */
+export function channelPage(query: { id?: Id; name: string; productId: Id }) {
+  return to('pagesUser/pages/bookClub/index/index', { ...query })
+}
+
 export interface GoodsListQuery {
   /** The list reads "default" and "point"; the search page passes on the type it was opened with. */
   mall_type?: MallType | string
@@ -130,6 +149,11 @@ export function pageViewer(type: string, title?: string) {
 /** One content record by its type key and id ("page" for an announcement, "help", a news item's own type). */
 export function articlePage(type: string, id: Id, title?: string) {
   return to('pagesBase/pages/article/article', title === undefined ? { type, id } : { type, id, title })
+}
+
+/** The page viewer for one page by its id (a bulletin, for example). */
+export function pageViewerById(id: Id) {
+  return to('pagesBase/pages/page/page', { id })
 }
 
 export function loginPage() {

@@ -112,4 +112,37 @@ test.describe('shopping', () => {
     await expect(row).toHaveCount(0)
     await expect(total).toHaveText('0.00')
   })
+
+  test.describe('on a 320 px phone', () => {
+    test.use({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 })
+
+    test('the cart stepper keeps "+" on its line and the bar keeps count and total together', async ({ page }) => {
+      // A dear line with a two-digit quantity is the widest the stepper row gets.
+      await page.goto('./')
+      await expect(page.locator('[data-goods-card]').first()).toBeVisible()
+      const added = await page.evaluate(async () => {
+        const res = await fetch('/api/package/mall/default/cart', {
+          method: 'POST',
+          headers: { authorization: 'Bearer demo-token', 'content-type': 'application/json' },
+          body: JSON.stringify({ qty: 12, type: 'default', stock_id: 2503 }),
+        })
+        return res.status
+      })
+      expect(added).toBeLessThan(300)
+      await tabBar(page).getByRole('button', { name: '购物车' }).click()
+      await expect(page.getByText('¥109.00')).toBeVisible()
+      const steppers = page.getByRole('group').filter({ has: page.getByRole('spinbutton') })
+      await expect(steppers.first()).toBeVisible()
+      for (const stepper of await steppers.all()) {
+        const [minus, plus] = await stepper.getByRole('button').all()
+        const [a, b] = [(await minus.boundingBox())!, (await plus.boundingBox())!]
+        expect(Math.abs(a.y - b.y)).toBeLessThan(2)
+        expect(b.x + b.width).toBeLessThanOrEqual(320)
+      }
+      const count = (await page.getByText('已选0件，').boundingBox())!
+      const sum = (await page.getByText('合计：').boundingBox())!
+      expect(Math.abs(count.y - sum.y)).toBeLessThan(4)
+      await shot(page, 'cart-320')
+    })
+  })
 })

@@ -1,5 +1,8 @@
 // The cart tab: totals in cents, ticks, quantity changes in order, delete and checkout.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { Stepper } from 'vant'
 import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, ok } from '~mocks/http'
@@ -160,6 +163,37 @@ describe('quantity changes', () => {
     cartVm().onChangeQty(cartVm().rows[0], 5000)
     await t!.flush()
     expect(input.value).toBe(String(max))
+  })
+
+  it('the stepper reports its own clamp of a value above its maximum as a change', () => {
+    // Why the page sizes the stepper to the line: Vant moves the value into range and emits it.
+    const w = mount(Stepper, { props: { modelValue: 5, min: 1, max: 3, integer: true } })
+    expect(w.emitted('update:modelValue')).toEqual([[3]])
+    w.unmount()
+  })
+
+  it('a line loaded above its stock sends nothing by itself, shows what it holds, and can only go down', async () => {
+    const sent: unknown[] = []
+    server.events.on('request:start', async ({ request }) => {
+      if (request.method === 'PUT') sent.push(await request.clone().json())
+    })
+    serveCart([[1, '2.00', 5, 3]])
+    await openCart()
+    const input = $('.van-stepper__input') as HTMLInputElement
+    expect(input.value).toBe('5')
+    expect(text('[data-test="cart-count"]')).toBe('全部（5）')
+    // A reload while the stepper is on screen brings another value above the stock.
+    serveCart([[1, '2.00', 6, 3]])
+    t!.hideApp()
+    t!.showApp()
+    await vi.waitFor(() => expect(input.value).toBe('6'))
+    await t!.flush()
+    expect(sent).toEqual([])
+    expect($('.van-stepper__plus').classList.contains('van-stepper__plus--disabled')).toBe(true)
+    await click($('.van-stepper__minus'))
+    await vi.waitFor(() => expect(sent).toEqual([{ rowId: 1, qty: 5, type: 'default' }]))
+    expect($('.van-stepper__plus').classList.contains('van-stepper__plus--disabled')).toBe(true)
+    server.events.removeAllListeners()
   })
 
   it('changes of one line go one at a time and the latest value wins', async () => {

@@ -46,6 +46,13 @@ describe('dateDiff', () => {
     if (parts.d < 0) expect(Object.values(got).every((n) => n <= 0)).toBe(true)
   })
 
+  it('reads the clock once, so "now to now" is zero even while the clock moves', () => {
+    let tick = NOW
+    vi.spyOn(Date, 'now').mockImplementation(() => tick++)
+    expect(dateDiff('', '')).toEqual({ d: 0, h: 0, m: 0, s: 0 })
+    expect(dateDiff()).toEqual({ d: 0, h: 0, m: 0, s: 0 })
+  })
+
   it('an unreadable deadline gives parts that drive no countdown', () => {
     const parts = dateDiff('', '明天')
     expect(Object.values(parts).every(Number.isNaN)).toBe(true)

@@ -14,6 +14,8 @@ let seen: Captured[] = []
 afterEach(() => {
   t?.unmount()
   t = undefined
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 async function openGood(query: string, token: string | null = DEMO_TOKEN): Promise<TestApp> {
@@ -216,10 +218,26 @@ describe('favourite and share', () => {
   })
 
   it('the share button opens the poster with the sharer’s QR picture', async () => {
+    // The test DOM draws nothing: a canvas that takes every call, and pictures that load.
+    const loaded: string[] = []
+    class LoadingImage {
+      width = 1
+      height = 1
+      onload: (() => void) | null = null
+      set src(v: string) {
+        loaded.push(v)
+        queueMicrotask(() => this.onload?.())
+      }
+    }
+    vi.stubGlobal('Image', LoadingImage)
+    const ctx = new Proxy({}, { get: () => () => ({ width: 0 }), set: () => true })
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as CanvasRenderingContext2D)
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb: BlobCallback) => cb(new Blob(['png'])))
     await openGood('id=2&type=default')
     ;($('[data-test="good-share"]') as HTMLElement).click()
     await vi.waitFor(() => expect(vm().$refs.myPoster?.visible).toBe(true))
     expect(vm().posterData).toMatchObject({ id: 2, userId: 1, code: 'SELVANE1', price: '19.90', price2: expect.any(String) })
     expect(vm().posterData.qrcode).toMatch(/\/api\/package\/user\/invitation_img\?user_id=1$/)
+    expect(loaded).toContain(vm().posterData.qrcode)
   })
 })

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
-import { bootTestApp, button, captureRequests, pageHook, requestsTo, topEl, type TestApp } from './helpers'
+import { bootTestApp, button, captureRequests, pageHook, requestsTo, topEl, topPage, type TestApp } from './helpers'
 
 let t: TestApp | undefined
 afterEach(() => {
@@ -36,10 +36,13 @@ describe('home feed paging', () => {
   it.each([
     // total goods the server knows, reach-bottoms, limits asked, cards shown, last line
     { total: 5, bottoms: 1, limits: [50], shown: 5, line: '没有更多了' },
-    { total: 12, bottoms: 1, limits: [50], shown: 12, line: '没有更多了' },
+    // Exactly a page of unseen goods is not the end: page 2 asks for 100.
+    { total: 12, bottoms: 1, limits: [50, 100], shown: 12, line: '没有更多了' },
+    { total: 13, bottoms: 0, limits: [50], shown: 13, line: '上拉加载更多' },
     { total: 60, bottoms: 0, limits: [50], shown: 50, line: '上拉加载更多' },
     { total: 60, bottoms: 2, limits: [50, 100], shown: 60, line: '没有更多了' },
-    { total: 130, bottoms: 3, limits: [50, 100, 150], shown: 130, line: '没有更多了' },
+    // 30 unseen goods at limit 150 are more than a page: one more request finds none.
+    { total: 130, bottoms: 3, limits: [50, 100, 150, 200], shown: 130, line: '没有更多了' },
   ])('$total known goods after $bottoms reach-bottoms: limits $limits, $shown cards', async ({ total, bottoms, limits, shown, line }) => {
     recommender(total)
     const seen = captureRequests()
@@ -55,6 +58,27 @@ describe('home feed paging', () => {
     // Every answer repeats the earlier goods; none is shown twice.
     expect(new Set(cards).size).toBe(shown)
     expect(topEl(t).querySelector('.home-feed__status')?.textContent?.trim()).toBe(line)
+  })
+
+  it('an answer of exactly 12 advances to page 2, which asks for 100 and appends the goods it adds', async () => {
+    // A recommender whose pool grows between the two requests.
+    server.use(
+      http.get('*/api/recommend/guess-like', ({ request }) => {
+        const limit = Number(new URL(request.url).searchParams.get('limit'))
+        const count = limit === 50 ? 12 : 20
+        const rows = Array.from({ length: count }, (_, i) => ({ id: i + 1, type: 'default', title: `推荐好物${i + 1}号`, price: '1.00', ext: {} }))
+        return HttpResponse.json({ data: rows })
+      }),
+    )
+    const seen = captureRequests()
+    t = await bootTestApp()
+    expect(topEl(t).querySelector('.home-feed__status')?.textContent?.trim()).toBe('上拉加载更多')
+    pageHook(t, 'onReachBottom')
+    await t.flush()
+    expect(requestsTo(seen, '/recommend/guess-like').map((r) => r.query.limit)).toEqual(['50', '100'])
+    expect(shownGoods(topEl(t))).toEqual(Array.from({ length: 20 }, (_, i) => `推荐好物${i + 1}号`))
+    // Eight unseen goods are fewer than a page: the feed ends.
+    expect(topEl(t).querySelector('.home-feed__status')?.textContent?.trim()).toBe('没有更多了')
   })
 
   it('a failed feed page offers a retry that asks for the same limit', async () => {
@@ -110,6 +134,46 @@ describe('home blocks', () => {
   })
 })
 
+describe('home controls', () => {
+  it('open their pages with every query value encoded', async () => {
+    server.use(
+      http.get('*/api/package/sliders/list', () =>
+        HttpResponse.json({
+          data: { index_nav: [{ id: 6, path: 'demo/nav-1.svg', description: '茶&书 会', click_event_value: '2' }] },
+        }),
+      ),
+    )
+    t = await bootTestApp()
+    const open = vi.spyOn(t.host.nav, 'navigateTo').mockResolvedValue(undefined as never)
+    const el = topEl(t)
+    button(el, '茶&书 会').click()
+    button(el, '搜索').click()
+    el.querySelector<HTMLButtonElement>('.home-notice__item')?.click()
+    el.querySelector<HTMLButtonElement>('.home-creator')?.click()
+    el.querySelector<HTMLButtonElement>('.home-news')?.click()
+    await t.flush()
+    const urls = open.mock.calls.map((c) => c[0].url)
+    expect(urls[0]).toBe('/pagesUser/pages/bookClub/index/index?id=6&name=%E8%8C%B6%26%E4%B9%A6%20%E4%BC%9A&productId=2')
+    expect(urls[1]).toBe('/pagesBase/pages/search/search')
+    expect(urls[2]).toMatch(/^\/pagesBase\/pages\/page\/page\?id=\d+$/)
+    expect(urls[3]).toMatch(/^\/pagesUser\/pages\/community\/homePage\/homePage\?user_id=\d+$/)
+    expect(urls[4]).toMatch(/^\/pagesBase\/pages\/article\/article\?type=news&id=\d+$/)
+  })
+
+  it('share payloads carry the sharer’s invite code', async () => {
+    t = await bootTestApp({ storage: { access_token: 'demo-token' } })
+    await vi.waitFor(() => expect(t!.host.getApp().globalData.userInfo?.code).toBeTruthy())
+    // Showing the page again copies the user record in.
+    t.hideApp()
+    t.showApp()
+    const vm = topPage(t).vm as any
+    const code = t.host.getApp().globalData.userInfo.code
+    expect(vm.userInfo.code).toBe(code)
+    expect(vm.onShareAppMessage().path).toBe('/pages/index/index?invite_code=from_code_' + code)
+    expect(vm.onShareTimeline().query).toBe('invite_code=from_code_' + code)
+  })
+})
+
 describe('following a creator', () => {
   const followButtons = (el: HTMLElement) => [...el.querySelectorAll<HTMLButtonElement>('.home-follow')]
 
@@ -141,5 +205,21 @@ describe('following a creator', () => {
       ['POST', 'Modules\\Base\\Entities\\User', '201'],
       ['DELETE', 'Modules\\Base\\Entities\\User', '201'],
     ])
+  })
+
+  it('a burst of taps sends one request and turns the button once', async () => {
+    const seen = captureRequests()
+    t = await bootTestApp({ storage: { access_token: 'demo-token' } })
+    const first = () => followButtons(topEl(t!))[0]
+    first().click()
+    first().click()
+    first().click()
+    await t.flush()
+    expect(requestsTo(seen, '/package/user/followings').map((r) => r.method)).toEqual(['POST'])
+    expect(first().textContent?.trim()).toBe('已关注')
+    // Once the answer is in, the next tap goes through.
+    first().click()
+    await t.flush()
+    expect(requestsTo(seen, '/package/user/followings').map((r) => r.method)).toEqual(['POST', 'DELETE'])
   })
 })

@@ -10,6 +10,10 @@ import poster from '@/components/poster/poster.vue'
 
 let bundle: MemoryHostBundle
 let drawn: { texts: string[]; images: string[] }
+/** Picture addresses that fail to load, as a CORS refusal would. */
+let refused: Set<string>
+/** Picture addresses that are still loading. */
+let hanging: Set<string>
 
 class FakeImage {
   width = 100
@@ -23,7 +27,8 @@ class FakeImage {
   }
   set src(v: string) {
     this._src = v
-    queueMicrotask(() => this.onload?.())
+    if (hanging.has(v)) return
+    queueMicrotask(() => (refused.has(v) ? this.onerror?.() : this.onload?.()))
   }
 }
 
@@ -31,6 +36,8 @@ beforeEach(() => {
   bundle = createMemoryHost(appConfiguration(API_ORIGIN), () => undefined)
   installHost(bundle.host)
   drawn = { texts: [], images: [] }
+  refused = new Set()
+  hanging = new Set()
   const ctx = new Proxy(
     {
       fillText: (text: string) => void drawn.texts.push(text),
@@ -84,6 +91,14 @@ describe('drawing', () => {
     expect(drawn.texts).toEqual(expect.arrayContaining(['¥19.90', '已售1520']))
   })
 
+  it.each([
+    ['the cover', () => goods.cover!],
+    ['the QR picture', () => goods.qrcode!],
+  ])('fails when %s cannot be loaded', async (_n, src) => {
+    refused.add(src())
+    await expect(drawPoster(goods)).rejects.toThrow()
+  })
+
   it('a user without avatar gets the app logo in the round slot', async () => {
     await drawPoster({ ...goods, avatar: '' })
     expect(drawn.images[1]).toBe(APP_LOGO)
@@ -124,7 +139,8 @@ describe('the popup', () => {
     ['the picture is not drawn yet', false],
     ['the album refuses', true],
   ])('saving when %s says "保存失败" and closes', async (_n, drawnFirst) => {
-    if (!drawnFirst) vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(null)
+    // A cover that is still loading keeps the picture undrawn.
+    if (!drawnFirst) hanging.add(goods.cover!)
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = open(goods)
     await flushPromises()
@@ -136,6 +152,44 @@ describe('the popup', () => {
     await flushPromises()
     expect(bundle.record.toasts.at(-1)?.title).toBe('保存失败')
     expect(vm.visible).toBe(false)
+    w.unmount()
+  })
+
+  it('a QR picture that cannot be loaded: opening says so instead of offering a poster without it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    refused.add(goods.qrcode!)
+    const w = open(goods)
+    await flushPromises()
+    const vm = w.vm as any
+    expect(vm.tempPath).toBe('')
+    // The picture loads from now on: the failed opening draws again.
+    refused.clear()
+    vm.init()
+    await flushPromises()
+    expect(bundle.record.toasts.map((t) => t.title)).toEqual(['海报生成失败，请稍后再试'])
+    expect(vm.visible).toBe(false)
+    expect(bundle.record.shares).toEqual([])
+    vm.init()
+    await flushPromises()
+    expect(vm.visible).toBe(true)
+    expect(vm.tempPath).toBe('blob:poster-1')
+    w.unmount()
+  })
+
+  it('a drawing that fails while the popup is open closes it with the same message', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const w = open(goods)
+    await flushPromises()
+    const vm = w.vm as any
+    vm.init()
+    await flushPromises()
+    expect(vm.visible).toBe(true)
+    refused.add('http://localhost/uploads/demo/goods-9.svg')
+    await w.setProps({ posterData: { ...goods, cover: 'http://localhost/uploads/demo/goods-9.svg' } })
+    await flushPromises()
+    expect(vm.visible).toBe(false)
+    expect(vm.tempPath).toBe('')
+    expect(bundle.record.toasts.at(-1)?.title).toBe('海报生成失败，请稍后再试')
     w.unmount()
   })
 

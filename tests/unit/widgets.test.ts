@@ -116,6 +116,17 @@ describe('goods cards', () => {
     expect(w.find('img').attributes('src')).toBe('/static/images/after_img/radius.jpg')
     expect(w.find('[data-test="good-title"]').text()).toBe('茶叶')
   })
+
+  it.each([
+    [{ id: 3, type: 'point' }, '/pagesMall/pages/good/good?id=3&type=point'],
+    [{ id: 9, product_id: 41 }, '/pagesMall/pages/good/good?id=41&type=default'],
+    [{ id: 'a&b=c', type: 'x y' }, '/pagesMall/pages/good/good?id=a%26b%3Dc&type=x%20y'],
+  ])('a card %j opens %s', async (rec, url) => {
+    const { w } = card(rec)
+    await w.find('button').trigger('click')
+    expect(nav.navigateTo.mock.calls[0]).toEqual([expect.objectContaining({ url })])
+  })
+
 })
 
 describe('back-to-top button', () => {

@@ -78,7 +78,7 @@ export function wrapText(measure: (t: string) => number, text: string, width: nu
 
 const FONT = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif'
 
-/** Draws the poster and resolves with an object URL of the PNG; rejects when the engine cannot draw. */
+/** Draws the poster and resolves with an object URL of the PNG; rejects when the engine cannot draw or a needed picture cannot be loaded. */
 export async function drawPoster(data: PosterData): Promise<string> {
   const surface = host.drawing.createSurface(POSTER_WIDTH, POSTER_HEIGHT)
   const ctx = surface.ctx
@@ -90,6 +90,10 @@ export async function drawPoster(data: PosterData): Promise<string> {
     loadImage(avatarSource(data)),
     loadImage(data.qrcode ?? ''),
   ])
+  // A poster without its product picture or its QR code is no use to share;
+  // a load or CORS failure of either fails the drawing.
+  if (data.cover && !cover) throw new Error('poster cover not loaded')
+  if (data.qrcode && !qrcode) throw new Error('poster QR picture not loaded')
 
   ctx.save()
   roundRect(ctx, 0, 0, POSTER_WIDTH, POSTER_HEIGHT, 30)

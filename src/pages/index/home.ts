@@ -1,0 +1,35 @@
+// Records of the home tab and what it derives from them.
+import { isRecord } from '@/utils/guards'
+import type { Slider } from '@/types/content'
+import type { Creator } from '@/types/user'
+
+export type { Slider } from '@/types/content'
+export type { Creator } from '@/types/user'
+export type { ContentPage as NewsItem } from '@/types/content'
+
+export interface Notice {
+  id?: number
+  title?: string
+}
+
+export const SLIDER_CODES = ['index_banner', 'index_video', 'index_recruit', 'index_nav'] as const
+export type SliderCode = (typeof SLIDER_CODES)[number]
+
+/** Each slot's sliders from the answer, an empty list where the answer has none. */
+export function pickSliders(data: unknown): Record<SliderCode, Slider[]> {
+  const byCode = isRecord(data) ? data : {}
+  const out = {} as Record<SliderCode, Slider[]>
+  for (const code of SLIDER_CODES) out[code] = Array.isArray(byCode[code]) ? (byCode[code] as Slider[]) : []
+  return out
+}
+
+export function creatorName(c: Creator): string {
+  const u = c.user?.data
+  return u?.name || u?.show_name2 || ''
+}
+
+/** Goods of a feed answer not already shown: each answer repeats the earlier pages. */
+export function unseenGoods<T extends { id?: unknown }>(rows: T[], shown: ReadonlyArray<{ id?: unknown }>): T[] {
+  const seen = new Set(shown.map((g) => g.id))
+  return rows.filter((g) => !seen.has(g.id))
+}
