@@ -3,11 +3,10 @@ import type { ApiResponse, RequestOptions } from '@/types/api'
 import type { AppConfig, UserInfo, Wallet } from '@/types/user'
 import { request as mainRequest } from './request'
 import { runningVersion } from './common'
+import { PRODUCT_CLASS } from './placeholders'
 
 type Params = Record<string, any>
 type Req = (options: RequestOptions) => Promise<ApiResponse<any>>
-
-const PRODUCT_CLASS = 'WVN\\Mall\\Models\\MallProduct'
 
 /** Raised before sending when a path member is missing or malformed. */
 export class BadPathParamError extends Error {

@@ -5,6 +5,7 @@ import { host } from '@/host'
 import type { HttpRequestOptions, HttpResponse } from '@/host/types'
 import type { ApiResponse, RequestOptions, UploadOptions } from '@/types/api'
 import { getAppObject } from './common'
+import { isRecord } from './guards'
 import { API_ORIGIN } from './settings'
 
 export const LOGIN_PAGE = '/pagesBase/pages/login/login'
@@ -12,8 +13,6 @@ export const LOGIN_PAGE = '/pagesBase/pages/login/login'
 export const LOGIN_GUARD_MS = 3000
 
 const OK_STATUS = [200, 201, 204]
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The bearer token of the app state, else of storage, else empty. */
 export function getAccessToken(): string {
