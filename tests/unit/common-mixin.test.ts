@@ -110,18 +110,22 @@ describe('$openWin and $closeOpen', () => {
     expect(routes()).toHaveLength(3)
   })
 
-  it('passes events and success through to the host', async () => {
+  it.each([
+    ['$openWin', 'navigateTo', 3],
+    ['$closeOpen', 'redirectTo', 2],
+  ] as const)('%s passes events and success through to the host', async (helper, op, depth) => {
     const vm = await openPage()
-    const open = vi.spyOn(t.host.nav, 'navigateTo')
+    const open = vi.spyOn(t.host.nav, op)
     const heard: any[] = []
     const events = { picked: (d: any) => heard.push(d) }
     let channel: any
     const success = (res: any) => (channel = res.eventChannel)
-    await vm.$openWin({ url: ROUTE, query: { a: 1 }, events, success })
+    await vm[helper]({ url: ROUTE, query: { a: 1 }, events, success })
     expect(open.mock.calls[0][0]).toEqual({ url: ROUTE + '?a=1', events, success })
+    expect(routes()).toHaveLength(depth)
     t.host.nav.getOpenerEventChannel(top()).emit('picked', 7)
     expect(heard).toEqual([7])
-    expect(channel).toBeTruthy()
+    expect(channel).toBe(pages().at(-1)!.channel)
   })
 
   it('a route outside the table opens nothing', async () => {
