@@ -7,6 +7,14 @@ import { host } from '@/host'
 
 export type LoadStatus = 'more' | 'loading' | 'no-more'
 
+/** What the list-page shell shows (`v-bind="listState"`). */
+export interface ListState {
+  status: LoadStatus
+  error: boolean
+  empty: boolean
+  refreshing: boolean
+}
+
 export interface ListPage {
   page: number
   per_page: number
@@ -43,6 +51,15 @@ export const listMixin = defineComponent({
       if (this.finished) return 'no-more'
       if (this.loading) return 'loading'
       return 'more'
+    },
+
+    listState(): ListState {
+      return {
+        status: this.loadStatus,
+        error: this.error,
+        empty: this.finished && !this.list.length,
+        refreshing: this.isRefresh,
+      }
     },
   },
 
