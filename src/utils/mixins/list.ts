@@ -116,6 +116,20 @@ export const listMixin = defineComponent({
       if (typeof done === 'function') done()
     },
 
+    /**
+     * Takes in the page a request brings: its `data` rows (or what `rows`
+     * picks from the body), or a failure.
+     */
+    $loadList<B extends { data?: unknown }>(request: Promise<B>, ticket?: number, rows?: (body: B) => unknown): void {
+      request.then(
+        (body) => {
+          const got = rows ? rows(body) : body?.data
+          this.$getListAfter(Array.isArray(got) ? got : [], body, undefined, ticket)
+        },
+        () => this.$getListError(ticket),
+      )
+    },
+
     $getListError(ticket?: number): void {
       if (!this.$isCurrentList(ticket)) return
       this.listTicket = 0
