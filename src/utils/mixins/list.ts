@@ -2,7 +2,7 @@
 // named by `this.page` and then calls `$getListAfter(rows, body, done, ticket)`
 // or `$getListError(ticket)`. The ticket lets the mixin drop answers that
 // arrive after a reset (or a filter change, which resets too).
-import { defineComponent, nextTick } from 'vue'
+import { defineComponent, nextTick, type PropType } from 'vue'
 import { host } from '@/host'
 
 export type LoadStatus = 'more' | 'loading' | 'no-more'
@@ -13,6 +13,17 @@ export interface ListState {
   error: boolean
   empty: boolean
   refreshing: boolean
+}
+
+/** Props of the load-more line and of the shell around it: a `ListState`. */
+export const listStateProps = {
+  status: { type: String as PropType<LoadStatus>, default: 'more' },
+  /** The last page failed: offer a retry. */
+  error: { type: Boolean, default: false },
+  /** The list finished without rows: the empty state stands in. */
+  empty: { type: Boolean, default: false },
+  /** A pull-down refresh runs: its own spinner says enough. */
+  refreshing: { type: Boolean, default: false },
 }
 
 export interface ListPage {
