@@ -241,6 +241,19 @@ describe('feedback timing', () => {
     expect(done).toBe(true)
   })
 
+  it('a toast the host cannot show still resolves after its time, so the login gate still leads on', async () => {
+    const vm = await openPage()
+    vi.spyOn(t.host.feedback, 'showToast').mockRejectedValue({ errMsg: 'showToast:fail' })
+    vi.useFakeTimers()
+    let done = false
+    vm.$toast('a').then(() => (done = true))
+    await expect(vm.$openLoginAfterWin()).rejects.toBeUndefined()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(done).toBe(true)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pagesBase/pages/login/login'))
+  })
+
   it.each([
     [undefined, 5000],
     [800, 800],
