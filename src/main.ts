@@ -2,6 +2,7 @@ import { bootApp } from './boot'
 import { createWebHost } from './host/web'
 import { appConfiguration, loadPage } from './pages'
 import { API_ORIGIN, DEMO } from './utils/settings'
+import './styles/theme.css'
 import './styles/global.css'
 
 async function main() {

@@ -94,7 +94,7 @@ export type RoutePath = (typeof routes)[number]['path']
 
 export const tabBar: TabBarConfig = {
   color: '#A1A6A1',
-  selectedColor: '#FD5213',
+  selectedColor: 'var(--sv-orange)',
   backgroundColor: '#ffffff',
   borderColor: '#ffffff',
   height: 50,

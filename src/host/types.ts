@@ -37,7 +37,8 @@ export interface NavOpenOptions {
 export interface NavService {
   /** Opens a page above the current one. Rejects (and shows nothing) for a route outside the table or without a page file. */
   navigateTo(options: NavOpenOptions): Promise<{ eventChannel: EventChannel }>
-  redirectTo(options: { url: string }): Promise<void>
+  /** Replaces the current page; `events` and `success` work as with `navigateTo`. */
+  redirectTo(options: NavOpenOptions): Promise<{ eventChannel: EventChannel }>
   navigateBack(options?: { delta?: number }): Promise<void>
   switchTab(options: { url: string }): Promise<void>
   reLaunch(options: { url: string }): Promise<void>

@@ -1,10 +1,7 @@
 // What the product page and the evaluation list share about a product's comments.
 import { maskPhone } from '@/utils/common'
 
-/** The model name the server files product comments and favourites under. */
-export const PRODUCT_CLASS = 'WVN\\Mall\\Models\\MallProduct'
-
-export const DEFAULT_AVATAR = '/static/images/default_avatar.png'
+export { PRODUCT_CLASS, defaultAvatarImage as DEFAULT_AVATAR } from '@/utils/placeholders'
 
 const VIDEO = /\.(mp4|mov|avi|mkv)$/i
 

@@ -2,6 +2,7 @@
 // review decision, version comparison, launch arguments and stored records.
 import { markRaw } from 'vue'
 import type { AppConfig, GlobalData, GlobalKey, UserInfo } from '@/types/user'
+import { isRecord } from './guards'
 
 type Callback = (value: any) => void
 
@@ -10,8 +11,6 @@ export interface ObservableState {
   watch<K extends GlobalKey>(key: K, callback: (value: GlobalData[K]) => void): () => void
   unwatch<K extends GlobalKey>(key: K, callback: (value: GlobalData[K]) => void): void
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function initialGlobalData(): GlobalData {
   return { access_token: '', userInfo: {}, openid: '', isUnder: 1, configs: {}, isIphoneX: '' }

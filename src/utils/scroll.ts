@@ -8,8 +8,3 @@ export function nearBottom(e: Event, px = REACH_BOTTOM_PX): boolean {
   const el = e.target as HTMLElement
   return el.scrollHeight - el.scrollTop - el.clientHeight < px
 }
-
-/** A list page's handler for its own scroll area (the list mixin gives `ctReachBottom`). */
-export function onListScroll(this: { ctReachBottom(): void }, e: Event): void {
-  if (nearBottom(e)) this.ctReachBottom()
-}

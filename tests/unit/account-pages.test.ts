@@ -448,3 +448,39 @@ describe('authorization page', () => {
     await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
   })
 })
+
+describe('agreement line', () => {
+  const ticked = () => el().querySelector('[role="checkbox"]')!.getAttribute('aria-checked')
+  const line = () => el().querySelector('[role="checkbox"]')!.parentElement!
+
+  it.each([
+    { page: 'login', url: '/pagesBase/pages/login/login', lead: '阅读并同意', joiner: '、', lineToggles: true },
+    { page: 'register', url: '/pagesBase/pages/register/register', lead: '阅读并同意', joiner: '、', lineToggles: true },
+    { page: 'authorization', url: '/pagesBase/pages/authorization/authorization', lead: '我已阅读并同意', joiner: '及', lineToggles: false },
+  ])('$page: the tick toggles, a tap beside it toggles only when the line does', async ({ url, lead, joiner, lineToggles }) => {
+    await open(url)
+    expect(line().textContent!.replace(/\s/g, '')).toBe(lead + '《用户协议》' + joiner + '《隐私协议》')
+    agree()
+    await settle()
+    expect(ticked()).toBe('true')
+    agree()
+    await settle()
+    expect(ticked()).toBe('false')
+    ;[...line().children].find((c) => c.textContent === joiner)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await settle()
+    expect(ticked()).toBe(lineToggles ? 'true' : 'false')
+  })
+
+  it.each([
+    ['/pagesBase/pages/register/register', '《隐私协议》', { title: '隐私协议', type: 'privacy_policy' }],
+    ['/pagesBase/pages/authorization/authorization', '《用户协议》', { title: '用户协议', type: 'tos' }],
+  ])('%s: %s opens the page viewer without ticking', async (url, title, query) => {
+    await open(url)
+    tap(title)
+    await settle()
+    await vi.waitFor(() => expect(top().route).toBe('pagesBase/pages/page/page'))
+    expect(top().query).toEqual(query)
+    const below = t!.host.nav.getCurrentPages().at(-2)!.vm as any
+    expect((below.$el as HTMLElement).querySelector('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('false')
+  })
+})

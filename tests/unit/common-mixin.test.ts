@@ -107,18 +107,22 @@ describe('$openWin and $closeOpen', () => {
     expect(routes()).toHaveLength(3)
   })
 
-  it('passes events and success through to the host', async () => {
+  it.each([
+    ['$openWin', 'navigateTo', 3],
+    ['$closeOpen', 'redirectTo', 2],
+  ] as const)('%s passes events and success through to the host', async (helper, op, depth) => {
     const vm = await openWithQuery()
-    const open = vi.spyOn(t.host.nav, 'navigateTo')
+    const open = vi.spyOn(t.host.nav, op)
     const heard: any[] = []
     const events = { picked: (d: any) => heard.push(d) }
     let channel: any
     const success = (res: any) => (channel = res.eventChannel)
-    await vm.$openWin({ url: ROUTE, query: { a: 1 }, events, success })
+    await vm[helper]({ url: ROUTE, query: { a: 1 }, events, success })
     expect(open.mock.calls[0][0]).toEqual({ url: ROUTE + '?a=1', events, success })
+    expect(routes()).toHaveLength(depth)
     t.host.nav.getOpenerEventChannel(top()).emit('picked', 7)
     expect(heard).toEqual([7])
-    expect(channel).toBeTruthy()
+    expect(channel).toBe(pages().at(-1)!.channel)
   })
 
   it('a route outside the table opens nothing', async () => {
@@ -232,6 +236,19 @@ describe('feedback timing', () => {
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toBe(true)
+  })
+
+  it('a toast the host cannot show still resolves after its time, so the login gate still leads on', async () => {
+    const vm = await openWithQuery()
+    vi.spyOn(t.host.feedback, 'showToast').mockRejectedValue({ errMsg: 'showToast:fail' })
+    vi.useFakeTimers()
+    let done = false
+    vm.$toast('a').then(() => (done = true))
+    await expect(vm.$openLoginAfterWin()).rejects.toBeUndefined()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(done).toBe(true)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pagesBase/pages/login/login'))
   })
 
   it.each([

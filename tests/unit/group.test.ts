@@ -160,7 +160,7 @@ describe('a group', () => {
   it('joins once for a burst of taps: keypad, checkout with the password, wallet payment, result page', async () => {
     serveCheckoutNeighbours()
     await openGroup('group_no=G20240601002')
-    const replaced = vi.spyOn(t!.host.nav, 'redirectTo').mockResolvedValue()
+    const replaced = vi.spyOn(t!.host.nav, 'redirectTo').mockResolvedValue({ eventChannel: {} } as any)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     ;(page()!.querySelector('[aria-pressed]') as HTMLElement).click()
     await settle()
@@ -186,7 +186,7 @@ describe('a group', () => {
     serveCheckoutNeighbours()
     server.use(http.post(api('/package/pay/union'), () => fail(422, '支付密码错误', { payment_password: ['支付密码错误'] })))
     await openGroup('group_no=G20240601002')
-    const replaced = vi.spyOn(t!.host.nav, 'redirectTo').mockResolvedValue()
+    const replaced = vi.spyOn(t!.host.nav, 'redirectTo').mockResolvedValue({ eventChannel: {} } as any)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     ;(page()!.querySelector('[aria-pressed]') as HTMLElement).click()
     button('参与拼团')!.click()

@@ -568,11 +568,12 @@ describe('lifecycle details', () => {
 })
 
 describe('event channel', () => {
-  it('links the opener and the opened page both ways', async () => {
+  it.each(['navigateTo', 'redirectTo'] as const)('%s links the opener and the opened page both ways', async (op) => {
     const stack = await boot()
+    if (op === 'redirectTo') await stack.nav.navigateTo({ url: '/p/a' })
     const heard: string[] = []
     let fromSuccess: EventChannel | null = null
-    const res = await stack.nav.navigateTo({
+    const res = await stack.nav[op]({
       url: '/p/chan',
       events: { fromPage: (v: string) => heard.push('opener got ' + v) },
       success: ({ eventChannel }) => (fromSuccess = eventChannel),

@@ -187,3 +187,19 @@ describe('resets', () => {
     expect(fetches).toHaveLength(1)
   })
 })
+
+describe('$loadList', () => {
+  it.each([
+    { name: 'the rows under data', body: { data: rows(12) }, pick: undefined, list: 12, page: 2, error: false },
+    { name: 'what the picker takes', body: { data: { list: rows(3) } }, pick: (b: any) => b.data.list, list: 3, page: 1, error: false },
+    { name: 'no list as an empty last page', body: { data: { total: 0 } }, pick: undefined, list: 0, page: 1, error: false },
+    { name: 'a failure as a failed page', body: null, pick: undefined, list: 0, page: 1, error: true },
+  ])('takes $name', async ({ body, pick, list, page, error }) => {
+    const { vm } = mountList()
+    vm.loading = true
+    vm.$loadList(body ? Promise.resolve(body) : Promise.reject(new Error('down')), undefined, pick)
+    await flushPromises()
+    expect([vm.list.length, vm.page.page, vm.error, vm.loading]).toEqual([list, page, error, false])
+    expect(vm.finished).toBe(!error && list < 12)
+  })
+})

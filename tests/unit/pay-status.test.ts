@@ -103,7 +103,7 @@ describe('opened plainly', () => {
     expect(picture()).toBe(SUCCESS_PICTURE)
     expect(buttons()).toEqual(['查看订单', '返回首页'])
     expect(orderGets).toBe(0)
-    const replaced = vi.spyOn(t!.host.nav, 'redirectTo').mockResolvedValue()
+    const replaced = vi.spyOn(t!.host.nav, 'redirectTo').mockResolvedValue({ eventChannel: {} } as any)
     ;(page().querySelector('button') as HTMLElement).click()
     expect(replaced).toHaveBeenCalledWith({ url: '/pagesMall/pages/order/list/list?type=all&back=%2Fpages%2Fuser%2Fuser' })
   })

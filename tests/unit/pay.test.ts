@@ -296,7 +296,7 @@ describe('WeChat and Alipay', () => {
   it('WeChat replaces the page by the web view, the cashier address arriving whole with its own query', async () => {
     const cashier = 'https://pay.example.com/cashier?order_no=SN1&sign=a%2Bb&x=1'
     servePay(() => ok({ data: { qrData: cashier } }))
-    const replaced = vi.spyOn(bundle.host.nav, 'redirectTo').mockResolvedValue()
+    const replaced = vi.spyOn(bundle.host.nav, 'redirectTo').mockResolvedValue({ eventChannel: {} } as any)
     await mountPay({ orderId: 42 })
     w!.vm.openShow()
     await flushPromises()
@@ -315,7 +315,7 @@ describe('WeChat and Alipay', () => {
 
   it('a refused WeChat request ends with the server message and no event', async () => {
     servePay(() => fail(400, '订单已关闭'))
-    const replaced = vi.spyOn(bundle.host.nav, 'redirectTo').mockResolvedValue()
+    const replaced = vi.spyOn(bundle.host.nav, 'redirectTo').mockResolvedValue({ eventChannel: {} } as any)
     await mountPay()
     await w!.vm.wxPay()
     expect(replaced).not.toHaveBeenCalled()

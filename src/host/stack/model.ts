@@ -54,6 +54,19 @@ function fail(op: string, reason: string): NavError {
   return { errMsg: `${op}:fail ${reason}` }
 }
 
+/** Hands the opener the new page's channel, through `success` too when given. */
+function opened(options: NavOpenOptions, channel: EventChannel): { eventChannel: EventChannel } {
+  const res = { eventChannel: channel }
+  if (typeof options.success === 'function') {
+    try {
+      options.success(res)
+    } catch (err) {
+      console.error(err)
+    }
+  }
+  return res
+}
+
 export class StackModel {
   readonly config: AppConfiguration
   private readonly loadPage: PageLoader
@@ -143,19 +156,11 @@ export class StackModel {
       this.setPages([...this.state.pages, entry])
       await entry.mounted
       this.changed('push', origin)
-      const res = { eventChannel: channel }
-      if (typeof options.success === 'function') {
-        try {
-          options.success(res)
-        } catch (err) {
-          console.error(err)
-        }
-      }
-      return res
+      return opened(options, channel)
     })
   }
 
-  redirectTo(options: { url: string }, origin: Origin = 'app'): Promise<void> {
+  redirectTo(options: NavOpenOptions, origin: Origin = 'app'): Promise<{ eventChannel: EventChannel }> {
     return this.run(async () => {
       const target = await this.prepare('redirectTo', options?.url)
       if (target.def.tab !== undefined) throw fail('redirectTo', 'can not redirectTo a tabbar page')
@@ -166,10 +171,12 @@ export class StackModel {
         if (old.isTab) this.hide(old)
         else this.unload(old)
       }
-      const entry = this.createEntry(target.def, target.component, target.query, createChannel())
+      const channel = createChannel(options.events)
+      const entry = this.createEntry(target.def, target.component, target.query, channel)
       this.setPages([...pages.slice(0, old ? -1 : pages.length), entry])
       await entry.mounted
       this.changed('replace', origin)
+      return opened(options, channel)
     })
   }
 

@@ -2,10 +2,29 @@
 // named by `this.page` and then calls `$getListAfter(rows, body, done, ticket)`
 // or `$getListError(ticket)`. The ticket lets the mixin drop answers that
 // arrive after a reset (or a filter change, which resets too).
-import { defineComponent, nextTick } from 'vue'
+import { defineComponent, nextTick, type PropType } from 'vue'
 import { host } from '@/host'
 
 export type LoadStatus = 'more' | 'loading' | 'no-more'
+
+/** What the list-page shell shows (`v-bind="listState"`). */
+export interface ListState {
+  status: LoadStatus
+  error: boolean
+  empty: boolean
+  refreshing: boolean
+}
+
+/** Props of the load-more line and of the shell around it: a `ListState`. */
+export const listStateProps = {
+  status: { type: String as PropType<LoadStatus>, default: 'more' },
+  /** The last page failed: offer a retry. */
+  error: { type: Boolean, default: false },
+  /** The list finished without rows: the empty state stands in. */
+  empty: { type: Boolean, default: false },
+  /** A pull-down refresh runs: its own spinner says enough. */
+  refreshing: { type: Boolean, default: false },
+}
 
 export interface ListPage {
   page: number
@@ -43,6 +62,15 @@ export const listMixin = defineComponent({
       if (this.finished) return 'no-more'
       if (this.loading) return 'loading'
       return 'more'
+    },
+
+    listState(): ListState {
+      return {
+        status: this.loadStatus,
+        error: this.error,
+        empty: this.finished && !this.list.length,
+        refreshing: this.isRefresh,
+      }
     },
   },
 
@@ -97,6 +125,20 @@ export const listMixin = defineComponent({
       this.finished = last
       this.loading = false
       if (typeof done === 'function') done()
+    },
+
+    /**
+     * Takes in the page a request brings: its `data` rows (or what `rows`
+     * picks from the body), or a failure.
+     */
+    $loadList<B extends { data?: unknown }>(request: Promise<B>, ticket?: number, rows?: (body: B) => unknown): void {
+      request.then(
+        (body) => {
+          const got = rows ? rows(body) : body?.data
+          this.$getListAfter(Array.isArray(got) ? got : [], body, undefined, ticket)
+        },
+        () => this.$getListError(ticket),
+      )
     },
 
     $getListError(ticket?: number): void {

@@ -62,7 +62,7 @@ export const smsMixin = defineComponent({
     $getSmsCode(phone: string, type?: number): void {
       if (this.time !== IDLE) return
       if (!isPoneAvailable(phone)) {
-        this.$toast('请输入正确的手机号').catch(() => {})
+        this.$toast('请输入正确的手机号')
         return
       }
       this.time = FIRST
