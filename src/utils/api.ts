@@ -1,6 +1,7 @@
 // Named operations over the request layer, one per shared REST endpoint.
 import type { ApiResponse, RequestOptions } from '@/types/api'
 import type { AppConfig, UserInfo, Wallet } from '@/types/user'
+import type { Address, AddressBody } from '@/types/address'
 import { request as mainRequest } from './request'
 import { runningVersion } from './common'
 
@@ -126,6 +127,13 @@ export function createApi(req: Req = mainRequest) {
     apiGetPostCategories: () => call(req, { url: '/package/category_new/post/categories' }),
     apiGetCreators: (p: Params = {}) => call(req, { url: '/creators', data: p }),
     apiGetIncomeInfo: (p: Params = {}) => call(req, { url: '/data/income_info', data: p }),
+
+    // ---- Address book ----
+    apiGetAddresses: (): Promise<ApiResponse<Address[]>> => call(req, { url: '/package/user/addresses', loading: '加载中···' }),
+    apiAddAddress: (p: AddressBody): Promise<ApiResponse<Address>> =>
+      call(req, { url: '/package/user/addresses', type: 'POST', loading: '添加中···', tips: '添加成功', data: p }),
+    apiDeleteAddress: (p: { id: number | string }): Promise<ApiResponse<unknown>> =>
+      call(req, { url: '/package/user/addresses/{id}', type: 'DELETE', loading: '删除中···' }, p),
   }
 }
 
@@ -181,4 +189,8 @@ export const {
   apiGetPostCategories,
   apiGetCreators,
   apiGetIncomeInfo,
+  // address book
+  apiGetAddresses,
+  apiAddAddress,
+  apiDeleteAddress,
 } = api

@@ -116,3 +116,26 @@ export function loginPage() {
 export function bindPhonePage(type: 'bind' | 'replace' = 'bind', extra: Record<string, unknown> = {}) {
   return to('pagesUser/pages/setting/settPhone/replacePhone', { type, ...extra })
 }
+
+/** The address book; order pages open it as a chooser over its event channel. */
+export function addressListPage() {
+  return to('pagesUser/pages/address/list/list')
+}
+
+/** Values the address form is opened with to edit one address. */
+export interface AddressFormQuery {
+  id: Id
+  name: string
+  mobile: string
+  detail: string
+  /** "true" or "false". */
+  is_default: 'true' | 'false'
+  /** Region ids, root first, comma-joined. */
+  area_id: string
+  area: string
+}
+
+/** The address form: a new address without a query, else the address to edit. */
+export function addressFormPage(edit?: AddressFormQuery) {
+  return edit ? to('pagesUser/pages/address/form/form', { ...edit }) : to('pagesUser/pages/address/form/form')
+}

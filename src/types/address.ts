@@ -1,0 +1,37 @@
+// A delivery address as the server lists it; the order pages take it from the chooser.
+
+export interface Address {
+  id: number
+  /** Consignee. */
+  name: string
+  /** Digits only. */
+  mobile: string
+  /** Region path as display text. */
+  area: string
+  /** Region ids, root first, joined by ",". */
+  area_ids: string
+  /** The smallest region of the path. */
+  area_id: number | string
+  detail: string
+  is_default: 1 | 0 | number
+  [key: string]: any
+}
+
+/** A node of the server's region tree. */
+export interface AreaNode {
+  id: number | string
+  name: string
+  children?: AreaNode[]
+  [key: string]: any
+}
+
+/** What a new or edited address sends. */
+export interface AddressBody {
+  id?: number | string
+  name: string
+  mobile: string
+  area_id: number | string
+  detail: string
+  is_default: 1 | 0
+  area?: string
+}
