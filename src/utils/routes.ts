@@ -94,13 +94,28 @@ export function groupPage(group_no: Id) {
   return to('pagesMall/pages/order/group/group', { group_no })
 }
 
-/** The payment result; `wechat` marks a return from the WeChat cashier. */
-export function payStatusPage(query: { id?: Id; type?: string; wechat?: Id } = {}) {
+/** What the payment result is about: one order, several (`orderList`), or none (a recharge). */
+export interface PayStatusQuery {
+  orderId?: Id
+  type?: string
+  orderList?: 'true'
+  /** Set on a return from an outside payment: the page asks the server first. */
+  wechat?: Id
+  title?: string
+}
+
+export function payStatusPage(query: PayStatusQuery = {}) {
   return to('pagesMall/pages/order/status/status', { ...query })
 }
 
-export function webViewPage(url: string, title?: string) {
-  return to('pagesBase/pages/webView/webView', title === undefined ? { url } : { url, title })
+/** Members the payment component's cashier visit carries along; the web view reads none of them. */
+export interface WebViewExtra {
+  type?: string
+  orderId?: Id
+}
+
+export function webViewPage(url: string, title?: string, extra: WebViewExtra = {}) {
+  return to('pagesBase/pages/webView/webView', title === undefined ? { ...extra, url } : { ...extra, title, url })
 }
 
 /** The page viewer for a fixed text by its type key ("tos", "privacy_policy", ...). */

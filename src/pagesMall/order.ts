@@ -1,0 +1,88 @@
+// What every order page shares: option texts, list tabs with their queries
+// and badges, group seats and the countdowns to order and group deadlines.
+import { dateDiff, type CountdownParts } from '@/utils/date'
+import type { GroupBuy, GroupStatus, Order, OrderCounts } from '@/types/order'
+
+export const DEFAULT_AVATAR = '/static/images/default_avatar.png'
+export const EMPTY_SEAT = '/static/images/ic_add.png'
+
+/** One text per chosen attribute ("颜色:黑"), or "默认" when none was chosen. */
+export function optionsText(options: Record<string, unknown> | null | undefined): string[] {
+  const entries = options && typeof options === 'object' ? Object.entries(options) : []
+  return entries.length ? entries.map(([k, v]) => `${k}:${v}`) : ['默认']
+}
+
+export type OrderTabCode = 'all' | 0 | 1 | 2 | 3 | 4
+
+export interface OrderTab {
+  code: OrderTabCode
+  label: string
+  /** The figure of `OrderCounts` (or "refund") its badge shows. */
+  badge?: keyof OrderCounts | 'refund'
+  filter: Record<string, string | number>
+}
+
+export const ORDER_TABS: readonly OrderTab[] = [
+  { code: 'all', label: '全部', filter: {} },
+  { code: 0, label: '待付款', badge: 'created', filter: { 'filter[status]': 'created' } },
+  { code: 1, label: '待发货', badge: 'paid', filter: { 'filter[status]': 'paid,group_successed' } },
+  { code: 2, label: '待收货', badge: 'shipping', filter: { 'filter[status]': 'shipping' } },
+  { code: 3, label: '待评价', badge: 'no_comment', filter: { 'filter[status]': 'shipped', 'filter[is_comment]': 0 } },
+  { code: 4, label: '退款售后', badge: 'refund', filter: {} },
+]
+
+export const ORDER_LIST_INCLUDE = 'shop,items.product,shipment,refundInfo,item.product,order.items.product,source'
+
+/** The tab a query's `status` names; anything unknown is every order. */
+export function tabOf(status: unknown): OrderTab {
+  const text = String(status ?? '')
+  return ORDER_TABS.find((t) => String(t.code) === text) ?? ORDER_TABS[0]
+}
+
+/** Query of one list page of a tab (the refund tab pages the refund list with the same keys). */
+export function orderListQuery(tab: OrderTab, page: number, perPage = 12): Record<string, string | number> {
+  return { page, per_page: perPage, use_shop_object: 1, type: 'all', include: ORDER_LIST_INCLUDE, ...tab.filter }
+}
+
+/** A badge figure, or 0 when none should show. */
+export function badgeOf(tab: OrderTab, counts: Partial<OrderCounts> | null | undefined, refundCount: unknown): number {
+  if (!tab.badge) return 0
+  const n = Number(tab.badge === 'refund' ? refundCount : counts?.[tab.badge])
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** The order details page's group status texts. */
+export const GROUP_STATUS_TEXT: Record<GroupStatus, string> = { 0: '开团中', 1: '满团', 2: '拼团成功', 3: '拼团失败' }
+
+/** Members still missing from a group (never below 0). */
+export function missingCount(group: Pick<GroupBuy, 'group_count' | 'current_count'>): number {
+  const n = Number(group.group_count) - Number(group.current_count)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** The avatars of the members shown, then one empty-seat picture per member still needed. */
+export function groupSeats(group: Pick<GroupBuy, 'group_count' | 'followers'>, fullUrl: (p: string) => string = (p) => p) {
+  const members = group.followers?.data ?? []
+  const shown = members.map((f) => {
+    const avatar = f.user?.data?.avatar
+    return { key: `m${f.id}`, src: avatar ? fullUrl(avatar) : DEFAULT_AVATAR, empty: false }
+  })
+  const empty = Math.max(0, Number(group.group_count) - shown.length)
+  for (let i = 0; i < (Number.isFinite(empty) ? empty : 0); i++) shown.push({ key: `e${i}`, src: EMPTY_SEAT, empty: true })
+  return shown
+}
+
+/** The countdown parts to a deadline, taken once when the record arrives. */
+export function countdownTo(deadline: string | null | undefined): CountdownParts {
+  return dateDiff('', deadline ?? '')
+}
+
+/** The group with its countdown to `expired_at` in `maosTime`. */
+export function withGroupCountdown<T extends Pick<GroupBuy, 'expired_at'>>(group: T): T & { maosTime: CountdownParts } {
+  return Object.assign(group, { maosTime: countdownTo(group.expired_at) })
+}
+
+/** The order with its countdown to the payment deadline in `days`. */
+export function withPayCountdown<T extends Pick<Order, 'close_at'>>(order: T): T & { days: CountdownParts } {
+  return Object.assign(order, { days: countdownTo(order.close_at) })
+}
