@@ -114,6 +114,10 @@ export interface WebViewExtra {
   orderId?: Id
 }
 
+export function shopPage(id: Id) {
+  return to('pagesUser/pages/shop/index/index', { id })
+}
+
 export function webViewPage(url: string, title?: string, extra: WebViewExtra = {}) {
   return to('pagesBase/pages/webView/webView', title === undefined ? { ...extra, url } : { ...extra, title, url })
 }

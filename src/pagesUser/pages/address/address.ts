@@ -79,3 +79,10 @@ export function chosenAddress(msg: unknown): Address | null {
 export function asAddress(v: unknown): Address | null {
   return isRecord(v) && v.id !== undefined && v.id !== null && v.id !== '' ? (v as Address) : null
 }
+
+/** The id a chooser's deletion notice names, or null for any other message. */
+export function deletedAddressId(msg: unknown): string | number | null {
+  if (!isRecord(msg) || !isRecord(msg.data) || msg.data.type !== 'delete') return null
+  const id = msg.data.id
+  return typeof id === 'string' || typeof id === 'number' ? id : null
+}
