@@ -39,7 +39,10 @@ function postBuild(demo: boolean): Plugin {
       }
     },
     closeBundle() {
-      if (!demo) rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true })
+      if (!demo) {
+        rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true })
+        rmSync(resolve(outDir, 'demo'), { recursive: true, force: true })
+      }
     },
   }
 }

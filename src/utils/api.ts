@@ -2,6 +2,7 @@
 import type { ApiResponse, RequestOptions } from '@/types/api'
 import type { AppConfig, UserInfo, Wallet } from '@/types/user'
 import type { Address, AddressBody } from '@/types/address'
+import type { GroupBuy } from '@/types/order'
 import { request as mainRequest } from './request'
 import { runningVersion } from './common'
 
@@ -134,6 +135,10 @@ export function createApi(req: Req = mainRequest) {
       call(req, { url: '/package/user/addresses', type: 'POST', loading: '添加中···', tips: '添加成功', data: p }),
     apiDeleteAddress: (p: { id: number | string }): Promise<ApiResponse<unknown>> =>
       call(req, { url: '/package/user/addresses/{id}', type: 'DELETE', loading: '删除中···' }, p),
+    // ---- Group buys ----
+    /** One group by its number (an encoded path segment), `include` "followers.user" for the members. */
+    apiGetGroup: (p: { group_no: string; include?: string }): Promise<ApiResponse<GroupBuy>> =>
+      call(req, { url: '/package/mall/default/products/group/{group_no}', data: p }, p),
   }
 }
 
@@ -193,4 +198,5 @@ export const {
   apiGetAddresses,
   apiAddAddress,
   apiDeleteAddress,
+  apiGetGroup,
 } = api
