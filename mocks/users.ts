@@ -15,6 +15,9 @@ export interface DemoAccount {
   created_at: string
 }
 
+/** Every SMS code the demo accepts, whatever its purpose or phone. */
+export const TEST_SMS_CODE = '123456'
+
 export const DEMO_USER = { id: 1, phone: '13800138000', password: 'a12345678', token: 'demo-token', code: 'SELVANE1' } as const
 
 const seedAccounts = (): DemoAccount[] => [
@@ -32,11 +35,30 @@ const seedAccounts = (): DemoAccount[] => [
 export const users = {
   accounts: seedAccounts(),
   tokens: new Map<string, number>([[DEMO_USER.token, DEMO_USER.id]]),
+  /** Proofs of a passed identity check: code → user id. Each is good for one phone change. */
+  verifyCodes: new Map<string, number>(),
 }
 
 export function resetUsers(): void {
   users.accounts = seedAccounts()
   users.tokens = new Map([[DEMO_USER.token, DEMO_USER.id]])
+  users.verifyCodes = new Map()
+}
+
+let proofSeq = 0
+
+/** A one-time proof that user `id` still holds the current phone. */
+export function issueVerifyCode(id: number): string {
+  const code = `verify-${id}-${Date.now().toString(36)}-${++proofSeq}`
+  users.verifyCodes.set(code, id)
+  return code
+}
+
+/** Whether `code` is a live proof of user `id`; a proof is used up by the asking. */
+export function takeVerifyCode(id: number, code: string): boolean {
+  if (users.verifyCodes.get(code) !== id) return false
+  users.verifyCodes.delete(code)
+  return true
 }
 
 export const accountById = (id: number) => users.accounts.find((a) => a.id === id)

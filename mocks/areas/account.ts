@@ -1,23 +1,26 @@
 // Accounts: registration, phone-and-password login, SMS codes, the picture
 // captcha, password reset and interest tags.
 //
-// SMS codes: nothing is sent; every purpose accepts the fixed test code "123456".
+// SMS codes: nothing is sent; every purpose (1 registration, 2 password, 3 new phone,
+// 5 pay password, 7 identity check) accepts the fixed test code "123456".
 // Invite codes that resolve on the seed: "from_code_SELVANE1", "from_phone_13800138000", "from_id_1".
 import { http } from 'msw'
 import { api, bearer, fail, invalid, ok, params } from '../http'
 import { serverTime } from '../catalogue'
 import {
   DEMO_USER,
+  TEST_SMS_CODE,
   accountByPhone,
   accountOfToken,
   addAccount,
   inviterOf,
   issueAccountToken,
+  issueVerifyCode,
   resetUsers,
 } from '../users'
 import { newProfile, state as profiles } from './user'
 
-export const TEST_SMS_CODE = '123456'
+export { TEST_SMS_CODE }
 
 const PHONE = /^1\d{10}$/
 const PASSWORD = /^(?=.*\d)(?=.*[a-zA-Z])[^\r\n]{6,30}$/
@@ -125,6 +128,17 @@ export const handlers = [
     if (!PASSWORD.test(password)) return invalid({ password: ['密码由数字和字母的6-30位组成'] })
     account.password = password
     return ok({ data: { id: account.id } })
+  }),
+
+  // The identity check before a phone change: a code to the current phone buys a one-time proof.
+  http.post(api('/base/user/verify_identity'), async ({ request }) => {
+    const id = tokenUser(request)
+    const profile = id === undefined ? undefined : profileOf(id)
+    if (!profile) return fail(401, 'Unauthenticated.')
+    const body = await params(request)
+    if (!profile.phone) return invalid({ phone: ['请先绑定手机号'] })
+    if (codeWrong(body.code)) return invalid({ code: ['验证码错误'] })
+    return ok({ verify_code: issueVerifyCode(profile.id) })
   }),
 
   http.get(api('/recommend/available-tags'), () => ok({ data: TAGS.map((t) => ({ ...t })) })),

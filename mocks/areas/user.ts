@@ -1,7 +1,9 @@
 // The logged-in user: GET and PUT "/base/user"; tokens map to users.
+// A PUT with `phone` changes the bound phone: it needs the SMS code sent to the new
+// phone, and a proof from the identity check, when one is sent, must be live.
 import { http } from 'msw'
-import { api, bearer, fail, ok, params } from '../http'
-import { DEMO_USER, accountOfToken } from '../users'
+import { api, bearer, fail, invalid, ok, params } from '../http'
+import { DEMO_USER, TEST_SMS_CODE, accountById, accountByPhone, accountOfToken, takeVerifyCode } from '../users'
 
 export const DEMO_TOKEN: string = DEMO_USER.token
 
@@ -98,6 +100,18 @@ export const handlers = [
     const user = userOf(request)
     if (!user) return fail(401, 'Unauthenticated.')
     const body = await params(request)
+    if ('phone' in body) {
+      const phone = String(body.phone ?? '')
+      if (!/^1[3-9]\d{9}$/.test(phone)) return invalid({ phone: ['手机号格式不正确'] })
+      const holder = accountByPhone(phone)
+      if (holder && holder.id !== user.id) return invalid({ phone: ['该手机号已被使用'] })
+      if (String(body.code ?? '') !== TEST_SMS_CODE) return invalid({ code: ['验证码错误'] })
+      if ('verify_code' in body && !takeVerifyCode(user.id, String(body.verify_code ?? '')))
+        return invalid({ verify_code: ['身份验证已失效，请重新验证'] })
+      user.phone = phone
+      const account = accountById(user.id)
+      if (account) account.phone = phone
+    }
     for (const key of EDITABLE) if (key in body) (user as any)[key] = key === 'ext' ? { ...user.ext, ...body.ext } : body[key]
     return ok({ data: present(user, body.include) })
   }),

@@ -16,6 +16,20 @@ export interface Wallet {
   [key: string]: any
 }
 
+/** One line of a wallet log (balance, points, cash-out). */
+export interface WalletLogEntry {
+  id: number
+  /** What happened, as the server words it. */
+  type_name: string
+  note?: string | null
+  /** Signed decimal text; positive for income. */
+  value: string | number
+  created_at: string
+  status?: unknown
+  object?: unknown
+  [key: string]: any
+}
+
 export interface RealNameRecord {
   real_name?: string
   phone?: string

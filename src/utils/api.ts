@@ -7,6 +7,18 @@ import { request as mainRequest } from './request'
 import { runningVersion } from './common'
 
 type Params = Record<string, any>
+
+export interface PayPasswordBody {
+  pay_password: string
+  code: string
+  phone: string
+}
+
+/** The identity check answers its one-time proof at the top of the body. */
+export interface VerifyIdentityAnswer extends ApiResponse<unknown> {
+  verify_code?: string
+}
+
 type Req = (options: RequestOptions) => Promise<ApiResponse<any>>
 
 const PRODUCT_CLASS = 'WVN\\Mall\\Models\\MallProduct'
@@ -139,6 +151,11 @@ export function createApi(req: Req = mainRequest) {
     /** One group by its number (an encoded path segment), `include` "followers.user" for the members. */
     apiGetGroup: (p: { group_no: string; include?: string }): Promise<ApiResponse<GroupBuy>> =>
       call(req, { url: '/package/mall/default/products/group/{group_no}', data: p }, p),
+    // Wallet, pay password and phone checks
+    apiSetPayPassword: (p: PayPasswordBody): Promise<ApiResponse<unknown>> =>
+      call(req, { url: '/package/wallet/pay_password', type: 'PUT', loading: '设置中···', tips: '设置成功', data: p }),
+    apiVerifyIdentity: (p: { code: string }): Promise<VerifyIdentityAnswer> =>
+      call(req, { url: '/base/user/verify_identity', type: 'POST', data: p }),
   }
 }
 
@@ -199,4 +216,6 @@ export const {
   apiAddAddress,
   apiDeleteAddress,
   apiGetGroup,
+  apiSetPayPassword,
+  apiVerifyIdentity,
 } = api

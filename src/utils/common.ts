@@ -56,3 +56,8 @@ export function maskPhone(phone: string | null | undefined): string {
   const p = String(phone ?? '')
   return p ? p.slice(0, 3) + '****' + p.slice(7) : ''
 }
+
+/** The user's own phone on the pages that send it a code; without a phone the stars stand alone. */
+export function maskOwnPhone(phone: string | null | undefined): string {
+  return maskPhone(phone) || '****'
+}

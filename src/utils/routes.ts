@@ -158,3 +158,18 @@ export interface AddressFormQuery {
 export function addressFormPage(edit?: AddressFormQuery) {
   return edit ? to('pagesUser/pages/address/form/form', { ...edit }) : to('pagesUser/pages/address/form/form')
 }
+
+/** The identity check before a phone change (needs a bound phone to send its code to). */
+export const IDENTITY_CHECK_ROUTE = pageUrl('pagesUser/pages/setting/settPhone/authentication')
+
+export const WALLET_ROUTE = pageUrl('pagesUser/pages/wallet/index/index')
+export const RECHARGE_ROUTE = pageUrl('pagesUser/pages/wallet/recharge/recharge')
+export const WALLET_CASH_ROUTE = pageUrl('pagesUser/pages/wallet/cash/cash')
+
+/** Which money log the log page lists. */
+export type WalletLogType = 'cash' | 'recharge' | 'money' | 'point'
+
+/** The money log; cash-out logs name their wallet ("money" or "income"). */
+export function walletLogPage(type: WalletLogType, extra: { wallet_type?: 'money' | 'income' } = {}) {
+  return to('pagesUser/pages/wallet/log/log', { type, ...extra })
+}
