@@ -175,3 +175,18 @@ export const handlers = [
     return ok({ data: usableCoupons(q).map((c) => ({ id: c.id, title: c.title, check: { discount: c.discount } })) })
   }),
 ]
+
+/**
+ * What a checkout adds and takes off beyond the goods: freight per shop and the
+ * chosen coupon's discount, as the preview showed them.
+ */
+export function checkoutCharges(userId: number, type: string, body: Record<string, any>) {
+  const q = quoteOrder(userId, type, body)
+  if (q instanceof Response) return { freightByShop: new Map<number, number>(), discountCents: 0 }
+  const chosen = Array.isArray(body.user_coupon_id) ? body.user_coupon_id[0] : body.user_coupon_id
+  const coupon = usableCoupons(q).find((c) => c.id === parseId(chosen))
+  return {
+    freightByShop: new Map(q.shops.map((s) => [s.shop_id, s.freightCents])),
+    discountCents: coupon ? toCents(coupon.discount) : 0,
+  }
+}
