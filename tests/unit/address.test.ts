@@ -53,6 +53,7 @@ async function openList(choose: boolean) {
   return heard
 }
 
+const title = () => (topPage(t!) as { view?: { title: string } }).view?.title
 const cards = () => [...topEl(t!).querySelectorAll('[data-test="address"]')] as HTMLElement[]
 const click = async (el: Element) => {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
@@ -64,6 +65,7 @@ describe('address chooser', () => {
     await boot()
     addSecond()
     const heard = await openList(true)
+    expect(title()).toBe('选择地址')
     expect(t!.host.nav.getCurrentPages().length).toBe(2)
     await click(cards()[1].querySelector('.addr-main')!)
     expect(heard).toEqual([{ data: expect.objectContaining({ id: 2, name: 'A&B=?', area_ids: '110000,110100,110105' }) }])
@@ -86,6 +88,7 @@ describe('address chooser', () => {
     addSecond()
     const seen = captureRequests()
     const heard = await openList(false)
+    expect(title()).toBe('地址管理')
     await click(cards()[0].querySelector('.addr-main')!)
     t!.answerModals(false)
     await click(button(cards()[0], '删除'))

@@ -472,6 +472,20 @@ describe('address chooser and form', () => {
     expect(requestsTo(seen, /\/order\/preview$/).at(-1)!.body.address_id).toBe(2)
   })
 
+  it('a deletion notice for the held address drops it and fetches the default again', async () => {
+    addressState.addresses.push({ ...addressState.addresses[0], id: 2, name: '乙', is_default: 0 })
+    await openConfirm()
+    await tap(el().querySelector('[data-test="confirm-address"]')!)
+    const list = await untilTop(t!, 'pagesUser/pages/address/list/list')
+    addressState.addresses = addressState.addresses.filter((a) => a.id !== 1)
+    const before = requestsTo(seen, '/package/user/address').length
+    list.channel.emit('acceptDataFromOpenedPage', { data: { type: 'delete', id: 1 } })
+    await settle()
+    const confirmVm = t!.host.nav.getCurrentPages().find((p) => p.route === CONFIRM)!.vm as any
+    expect(requestsTo(seen, '/package/user/address').length).toBe(before + 1)
+    expect(confirmVm.address.id).toBe(2)
+  })
+
   it('without an address opens the form, and previews with the address saved there', async () => {
     addressState.addresses = []
     await openConfirm()
