@@ -53,15 +53,6 @@ export function bearer(request: Request): string {
   return h.startsWith('Bearer ') ? h.slice(7) : ''
 }
 
-/** Whole cents of a decimal amount text; unreadable amounts count as 0. */
-export function cents(amount: unknown): number {
-  const n = Number(amount)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
 
-/** Two-decimal text of an amount in cents. */
-export function money(amountCents: number): string {
-  const sign = amountCents < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(amountCents))
-  return sign + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
-}
+// Demo amounts follow the client's own cents rules.
+export { toCents as cents, formatCents as money } from '@/utils/money'

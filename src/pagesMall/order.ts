@@ -1,9 +1,11 @@
 // What every order page shares: option texts, list tabs with their queries
-// and badges, group seats and the countdowns to order and group deadlines.
+// and badges, group seats, the countdowns to order and group deadlines, and
+// the amounts of a checkout.
 import { dateDiff, type CountdownParts } from '@/utils/date'
-import type { GroupBuy, GroupStatus, Order, OrderCounts } from '@/types/order'
+import type { Coupon, GroupBuy, GroupStatus, Order, OrderCounts, OrderPreview, PreviewShop } from '@/types/order'
+import { formatCents, plainCents, toCents } from '@/utils/money'
+import { defaultAvatarImage } from '@/utils/placeholders'
 
-export const DEFAULT_AVATAR = '/static/images/default_avatar.png'
 export const EMPTY_SEAT = '/static/images/ic_add.png'
 
 /** One text per chosen attribute ("颜色:黑"), or "默认" when none was chosen. */
@@ -65,7 +67,7 @@ export function groupSeats(group: Pick<GroupBuy, 'group_count' | 'followers'>, f
   const members = group.followers?.data ?? []
   const shown = members.map((f) => {
     const avatar = f.user?.data?.avatar
-    return { key: `m${f.id}`, src: avatar ? fullUrl(avatar) : DEFAULT_AVATAR, empty: false }
+    return { key: `m${f.id}`, src: avatar ? fullUrl(avatar) : defaultAvatarImage, empty: false }
   })
   const empty = Math.max(0, Number(group.group_count) - shown.length)
   for (let i = 0; i < (Number.isFinite(empty) ? empty : 0); i++) shown.push({ key: `e${i}`, src: EMPTY_SEAT, empty: true })
@@ -85,4 +87,33 @@ export function withGroupCountdown<T extends Pick<GroupBuy, 'expired_at'>>(group
 /** The order with its countdown to the payment deadline in `days`. */
 export function withPayCountdown<T extends Pick<Order, 'close_at'>>(order: T): T & { days: CountdownParts } {
   return Object.assign(order, { days: countdownTo(order.close_at) })
+}
+
+// ---- Amounts of a checkout (confirmation and group pages) ----
+
+/** The amount due in cents: the preview total less the coupon and the points value. */
+export function payableCents(preview: Pick<OrderPreview, 'total' | 'can_use_score_total'>, coupon?: Coupon | null): number {
+  let due = toCents(preview.total)
+  if (coupon) due -= toCents(coupon.check?.discount)
+  const points = toCents(preview.can_use_score_total)
+  if (points > 0) due -= points
+  return due
+}
+
+/** The amount due with two decimals; nothing below 0.00 is shown. */
+export function payableText(preview: Pick<OrderPreview, 'total' | 'can_use_score_total'>, coupon?: Coupon | null): string {
+  return formatCents(Math.max(0, payableCents(preview, coupon)))
+}
+
+/** Freight of every shop that charges it, as a plain number (10, not 10.00). */
+export function freightTotal(shops: readonly PreviewShop[] | null | undefined): string {
+  const sum = (shops ?? []).reduce((n, s) => (s.freight && !s.freight.is_free ? n + toCents(s.freight.freight) : n), 0)
+  return plainCents(sum)
+}
+
+/** The coupon with the largest discount; equal discounts keep the server's order. */
+export function bestCoupon(list: readonly Coupon[] | null | undefined): Coupon | undefined {
+  let best: Coupon | undefined
+  for (const c of list ?? []) if (!best || toCents(c.check?.discount) > toCents(best.check?.discount)) best = c
+  return best
 }

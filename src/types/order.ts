@@ -151,3 +151,31 @@ export interface OrderCounts {
   shipping: number
   no_comment: number
 }
+
+/** One shop of an order preview. */
+export interface PreviewShop {
+  /** 0 for the platform's own goods. */
+  shop_id: number
+  shop_name?: string
+  freight?: { is_free: boolean | number; freight: string | number }
+  available_coupon?: unknown
+  products?: Array<{ rowId?: number; cover?: string; name?: string; options?: Record<string, string>; score?: string; price?: string; qty?: number }>
+}
+
+/** What checkout would place, as the server figures it. */
+export interface OrderPreview {
+  total: string | number
+  product_total?: string
+  score?: string
+  can_use_score_total?: string | number
+  activity_id?: number
+  activity_name?: string
+  activity_discount?: string
+  shops: PreviewShop[]
+}
+
+export interface Coupon {
+  id: number
+  check: { discount: string | number }
+  [key: string]: any
+}

@@ -41,7 +41,7 @@ export const PAY_PASSWORD_ROUTE = pageUrl('pagesUser/pages/setting/payPwd/payPwd
 type Id = string | number
 
 /** The goods page of one product; `from_user_id` is the referrer a purchase carries on. */
-export function goodsPage(id: Id, extra: { from_user_id?: Id } = {}) {
+export function goodsPage(id: Id, extra: { from_user_id?: Id; type?: string } = {}) {
   return to('pagesMall/pages/good/good', { id, ...extra })
 }
 
@@ -85,13 +85,14 @@ export function orderDetailsPage(id: Id, type: string = 'all') {
   return to('pagesMall/pages/order/details/details', { id, type })
 }
 
-/** The order list, opened on one status tab ("" is every order). */
-export function orderListPage(query: { status?: string; type?: string } = {}) {
+/** The order list, opened on one status tab ("" is every order); `back` is where its back arrow leads. */
+export function orderListPage(query: { status?: string; type?: string; back?: string } = {}) {
   return to('pagesMall/pages/order/list/list', { ...query })
 }
 
-export function groupPage(group_no: Id) {
-  return to('pagesMall/pages/order/group/group', { group_no })
+/** One group buy; a shared link carries the sharer's `invite_code`. */
+export function groupPage(group_no: Id, extra: { invite_code?: string } = {}) {
+  return to('pagesMall/pages/order/group/group', { group_no, ...extra })
 }
 
 /** What the payment result is about: one order, several (`orderList`), or none (a recharge). */

@@ -1,11 +1,14 @@
 // Shared order vocabulary: option texts, list tabs and badges, group seats, deadlines.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatServerTime } from '@/utils/date'
+import { defaultAvatarImage as DEFAULT_AVATAR } from '@/utils/placeholders'
 import {
-  DEFAULT_AVATAR,
   EMPTY_SEAT,
   ORDER_LIST_INCLUDE,
   badgeOf,
+  bestCoupon,
+  freightTotal,
+  payableText,
   groupSeats,
   missingCount,
   optionsText,
@@ -88,5 +91,28 @@ describe('deadlines', () => {
   it('an unreadable deadline gives parts no countdown can show', () => {
     const parts = withPayCountdown({ close_at: 'soon' }).days
     expect(Object.values(parts).every(Number.isNaN)).toBe(true)
+  })
+})
+
+describe('checkout amounts', () => {
+  const coupon = (id: number, discount: string) => ({ id, check: { discount } })
+  it.each([
+    [{ total: '100.00', can_use_score_total: '5.00' }, coupon(1, '10.00'), '85.00'],
+    [{ total: '0.30', can_use_score_total: 0 }, coupon(1, '0.10'), '0.20'],
+    [{ total: '88', can_use_score_total: '0' }, undefined, '88.00'],
+    [{ total: '10.00', can_use_score_total: '0' }, coupon(1, '15.00'), '0.00'],
+    [{ total: '10.00', can_use_score_total: '-3' }, undefined, '10.00'],
+  ])('preview %j with coupon %j is due %s', (preview, c, text) => expect(payableText(preview, c)).toBe(text))
+
+  it.each([
+    [[{ shop_id: 0, freight: { is_free: false, freight: '10.00' } }], '10'],
+    [[{ shop_id: 0, freight: { is_free: false, freight: '0.1' } }, { shop_id: 2, freight: { is_free: false, freight: '0.2' } }], '0.3'],
+    [[{ shop_id: 0, freight: { is_free: true, freight: '10.00' } }], '0'],
+    [[], '0'],
+  ])('freight of %j is %s', (shops, text) => expect(freightTotal(shops)).toBe(text))
+
+  it('takes the largest discount; equal ones keep the server order', () => {
+    expect(bestCoupon([coupon(1, '5'), coupon(2, '10.00'), coupon(3, '10')])?.id).toBe(2)
+    expect(bestCoupon([])).toBeUndefined()
   })
 })
