@@ -34,8 +34,9 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    // Demo mode: no VITE_API_ORIGIN, so the built app starts its own demo server.
-    command: `npx vite build --logLevel error --outDir ${OUT} && npx vite preview --outDir ${OUT} --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
+    // Demo mode: no VITE_API_ORIGIN, so the built app starts its own demo server. The build is
+    // served with its gzip and brotli twins, as a production server sends it.
+    command: `npx vite build --logLevel error --outDir ${OUT} && node scripts/serve.mjs ${OUT} --host 127.0.0.1 --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { readdirSync, existsSync, rmSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
-import { gzipSync, brotliCompressSync } from 'node:zlib'
+import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -19,30 +19,20 @@ const vantStyles = existsSync(resolve(root, 'node_modules/vant/es'))
       .map((d) => `vant/es/${d}/style/index`)
   : []
 
-/** Production builds ship gzip and brotli twins; the mock worker stays out of non-demo builds. */
-function postBuild(demo: boolean): Plugin {
+/** The mock worker, the demo cashier and any twin of them stay out of non-demo builds. */
+function dropMockWorker(): Plugin {
   let outDir = resolve(root, 'dist')
   return {
-    name: 'selvane-post-build',
+    name: 'selvane-drop-mock-worker',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
-    generateBundle(_, bundle) {
-      for (const [name, item] of Object.entries(bundle)) {
-        const src = item.type === 'chunk' ? item.code : item.source
-        if (!/\.(js|css|html|svg|json)$/.test(name)) continue
-        const buf = Buffer.from(src as string | Uint8Array)
-        if (buf.length < 1024) continue
-        this.emitFile({ type: 'asset', fileName: name + '.gz', source: gzipSync(buf, { level: 9 }) })
-        this.emitFile({ type: 'asset', fileName: name + '.br', source: brotliCompressSync(buf) })
-      }
-    },
-    closeBundle() {
-      if (!demo) {
-        rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true })
-        rmSync(resolve(outDir, 'demo'), { recursive: true, force: true })
-      }
+    // writeBundle runs before closeBundle, where the plugin above compresses the public files.
+    writeBundle() {
+      for (const f of ['mockServiceWorker.js', 'mockServiceWorker.js.gz', 'mockServiceWorker.js.br']) rmSync(resolve(outDir, f), { force: true })
+      // The demo cashier page belongs to the demo server too.
+      rmSync(resolve(outDir, 'demo'), { recursive: true, force: true })
     },
   }
 }
@@ -57,7 +47,17 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-      postBuild(demo),
+      // Gzip and brotli twins for servers that send precompressed files. They must be made from
+      // the files as written: Vite still rewrites chunks after generateBundle (preload lists).
+      compression({
+        algorithms: [defineAlgorithm('gzip', { level: 9 }), 'brotliCompress'],
+        include: /\.(js|css|html|svg|json)$/,
+        exclude: demo ? undefined : /mockServiceWorker\.js$/,
+        threshold: 1024,
+        skipIfLargerOrEqual: false,
+        logLevel: 'silent',
+      }),
+      ...(demo ? [] : [dropMockWorker()]),
     ],
     optimizeDeps: { include: ['vue', 'vant', 'dompurify', 'msw/browser', ...vantStyles] },
     build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },

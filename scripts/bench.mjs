@@ -1,44 +1,48 @@
-// Speed figures against the demo server in Chromium:
+// Speed figures in Chromium:
 //  - gzip size of the entry chunk and of the goods page chunk,
-//  - first goods card of the home feed visible, 4x CPU slowdown, median of 5,
-//  - JS heap after opening and closing 30 goods pages.
+//  - first goods card of the home feed visible, 4x CPU slowdown, median of 5 (demo build),
+//  - JS heap after opening and closing 30 goods pages (demo build),
+//  - Lighthouse (mobile) medians of 3 runs for the home and goods pages, on a production build
+//    whose API is the demo data served over HTTP by Node.
+// Every build is served with its gzip and brotli twins, as a production server sends it.
 import { chromium } from '@playwright/test'
 import { execSync, spawn } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, writeFileSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { serveBuild } from './serve.mjs'
+import { serveDemoApi } from './demo-api.mjs'
+import { checkTwins } from './twins.mjs'
 
 const PORT = 4399
-// Its own build folder, so a bench never races a test run over dist/.
+const LH_PORT = 4397
+const API_PORT = 4398
+// Own build folders, so a bench never races a test run over dist/.
 const OUT = 'dist-bench'
+const LH_OUT = 'dist-bench-api'
 const base = `http://127.0.0.1:${PORT}/`
 const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 
+// Lighthouse stays out of the project's install: it is installed on first use into its own folder.
+const LIGHTHOUSE = '12.2.3'
+const LH_DIR = new URL('../.lighthouse/', import.meta.url).pathname
+const LH_RUNS = 3
+
 execSync(`node scripts/size.mjs --out-dir ${OUT}`, { stdio: 'inherit', env: { ...process.env, VITE_API_ORIGIN: '' } })
 
-// Other previews of this project may run (test runs): the lock would refuse a second one.
-const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true })
+const servers = []
 const stop = () => {
-  try {
-    process.kill(-server.pid)
-  } catch {}
-}
-process.on('exit', stop)
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('preview server did not start')
+  for (const s of servers) s.close()
+  servers.length = 0
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function main() {
-  await waitForServer()
+  servers.push(await serveBuild(OUT, { port: PORT }))
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info', '--js-flags=--expose-gc'] })
 
-  // One untimed visit first, so the preview server and the disk cache are warm for every run
+  // One untimed visit first, so the server and the disk cache are warm for every run
   // (each run still starts a fresh context, so the demo worker registers anew every time).
   const warm = await browser.newContext({ viewport: { width: 412, height: 915 } })
   const wp = await warm.newPage()
@@ -100,6 +104,67 @@ async function main() {
   if ((await depth()) !== 1) throw new Error('goods pages left on the stack')
   console.log(`JS heap: ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after 30 goods pages (${(after - before).toFixed(1)} MB; target within 5 MB)`)
   await browser.close()
+
+  await lighthouseFigures()
+}
+
+function lighthouseBin() {
+  const pkg = join(LH_DIR, 'node_modules/lighthouse/package.json')
+  if (!existsSync(pkg) || JSON.parse(readFileSync(pkg, 'utf8')).version !== LIGHTHOUSE) {
+    console.log(`installing lighthouse@${LIGHTHOUSE} into .lighthouse/ (first use)`)
+    mkdirSync(LH_DIR, { recursive: true })
+    writeFileSync(join(LH_DIR, 'package.json'), '{ "private": true }\n')
+    execSync(`npm install --prefix "${LH_DIR}" --save-exact --no-audit --no-fund lighthouse@${LIGHTHOUSE}`, { stdio: 'inherit' })
+  }
+  return join(LH_DIR, 'node_modules/lighthouse/cli/index.js')
+}
+
+async function lighthouseFigures() {
+  const bin = lighthouseBin()
+  const api = `http://127.0.0.1:${API_PORT}`
+  execSync(`npx vite build --logLevel error --outDir ${LH_OUT}`, { stdio: 'inherit', env: { ...process.env, VITE_API_ORIGIN: api } })
+  const { problems } = checkTwins(LH_OUT)
+  if (problems.length) throw new Error(`${LH_OUT}: ${problems.join('; ')}`)
+  servers.push(await serveDemoApi({ port: API_PORT }))
+  servers.push(await serveBuild(LH_OUT, { port: LH_PORT }))
+
+  const pages = [
+    ['home', `http://127.0.0.1:${LH_PORT}/`],
+    ['goods', `http://127.0.0.1:${LH_PORT}/#/pagesMall/pages/good/good?id=1`],
+  ]
+  const tmp = mkdtempSync(join(tmpdir(), 'selvane-lh-'))
+  console.log(`Lighthouse ${LIGHTHOUSE} (mobile, simulated throttling), production build with twins, demo API over HTTP at ${api}: medians of ${LH_RUNS} runs`)
+  try {
+    for (const [name, url] of pages) {
+      const runs = []
+      for (let i = 0; i < LH_RUNS; i++) {
+        const out = join(tmp, `${name}-${i}.json`)
+        // Spawned, not run synchronously: the file and API servers live in this process.
+        await run(process.execPath, [bin, url, '--quiet', '--only-categories=performance,accessibility,best-practices', '--output=json', `--output-path=${out}`, `--chrome-flags=--headless=new --no-sandbox --disable-gpu`], { CHROME_PATH: chromiumPath })
+        runs.push(JSON.parse(readFileSync(out, 'utf8')))
+      }
+      const med = (f) => median(runs.map(f))
+      const score = (c) => (r) => Math.round(r.categories[c].score * 100)
+      const ms = (a) => (r) => r.audits[a].numericValue
+      const s = (x) => (x / 1000).toFixed(1) + ' s'
+      console.log(
+        `  ${name.padEnd(5)}: performance ${med(score('performance'))} [${runs.map(score('performance')).join(', ')}], ` +
+          `FCP ${s(med(ms('first-contentful-paint')))}, LCP ${s(med(ms('largest-contentful-paint')))}, ` +
+          `TBT ${med(ms('total-blocking-time')).toFixed(0)} ms, CLS ${med(ms('cumulative-layout-shift')).toFixed(3)}, SI ${s(med(ms('speed-index')))}; ` +
+          `accessibility ${med(score('accessibility'))}, best practices ${med(score('best-practices'))} (goal: performance 97+, LCP 2.0 s at most)`,
+      )
+    }
+  } finally {
+    rmSync(tmp, { recursive: true, force: true })
+  }
+}
+
+function run(cmd, args, env) {
+  return new Promise((ok, fail) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
+    child.on('error', fail)
+    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`${cmd} ${args[0]} exited with ${code}`))))
+  })
 }
 
 main()

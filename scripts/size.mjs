@@ -1,9 +1,12 @@
 // Gzip size of the entry chunk, of every route chunk and of the goods page beyond shared chunks, of a fresh build.
-// Fails when the entry chunk passes its budget.
+// Fails when the entry chunk passes its budget, and when the precompressed twins are not what a
+// server should send: a .gz or .br that does not decompress to exactly its file, a twin without
+// its file, or a file of the compressed kinds of 1024 bytes or more without both twins.
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { checkTwins } from './twins.mjs'
 
 const ENTRY_BUDGET_KB = 120
 const GOODS_PAGE = 'src/pagesMall/pages/good/good.vue'
@@ -56,7 +59,13 @@ if (goods) {
   console.log(`goods page beyond shared chunks (${files.length} file${files.length > 1 ? 's' : ''}): ${kb.toFixed(1)} kB gzip (target ${GOODS_PAGE_TARGET_KB} kB)`)
 }
 
-if (entryKb > ENTRY_BUDGET_KB) {
-  console.error(`entry chunk ${entryKb.toFixed(1)} kB gzip is over the ${ENTRY_BUDGET_KB} kB budget`)
-  process.exit(1)
+const { checked: twins, problems } = checkTwins(dist)
+if (problems.length) {
+  console.error(`precompressed twins: ${problems.length} fault${problems.length > 1 ? 's' : ''} in ${twins} twins`)
+  for (const p of problems) console.error('  ' + p)
+} else {
+  console.log(`precompressed twins: all ${twins} decompress to their files`)
 }
+
+if (entryKb > ENTRY_BUDGET_KB) console.error(`entry chunk ${entryKb.toFixed(1)} kB gzip is over the ${ENTRY_BUDGET_KB} kB budget`)
+if (entryKb > ENTRY_BUDGET_KB || problems.length) process.exit(1)

@@ -17,6 +17,20 @@ test.describe('app shell', () => {
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(2)
   })
 
+  test('starts from the precompressed files the server sends, demo data included', async ({ page }) => {
+    const encodings = new Map<string, string>()
+    page.on('response', (r) => {
+      if (/\.(js|css)$/.test(new URL(r.url()).pathname)) encodings.set(new URL(r.url()).pathname, r.headers()['content-encoding'] ?? '')
+    })
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto('./')
+    await expect(page.locator('[data-goods-card]').first()).toBeVisible()
+    const entry = [...encodings].find(([path]) => /\/assets\/index-[^/]+\.js$/.test(path))
+    expect(entry?.[1]).toBe('br')
+    expect(errors).toEqual([])
+  })
+
   test('opens a page and comes back with the back arrow and with the browser back button', async ({ page }) => {
     await page.goto('./')
     await expect(tabBar(page)).toBeVisible()

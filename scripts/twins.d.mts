@@ -1,0 +1,1 @@
+export function checkTwins(dir: string): { checked: number; problems: string[] }
