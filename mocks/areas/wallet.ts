@@ -2,7 +2,7 @@
 // password is set), GET "/package/wallet/log" (balance or points log by `money_type`)
 // and PUT "/package/wallet/pay_password" (set or change it with the SMS code "123456").
 //
-// The seed user's pay password is "666666"; any six digits can be set through the
+// The seed user's pay password is "123456" (as the README says); any six digits can be set through the
 // pay-password page. Payments check it with `checkPayPassword` and move money
 // with `chargeWallet`, which also writes the log.
 import { http } from 'msw'
@@ -11,7 +11,7 @@ import { TEST_SMS_CODE } from '../users'
 import { serverTime } from '../catalogue'
 import { state as profiles, userOf } from './user'
 
-export const SEED_PAY_PASSWORD = '666666'
+export const SEED_PAY_PASSWORD = '123456'
 
 export type MoneyType = 'money' | 'point'
 
