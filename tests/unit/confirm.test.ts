@@ -22,7 +22,7 @@ import {
   type OrderPreview,
 } from '@/pagesMall/pages/order/confirm/confirm'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, requestsTo, topEl, topPage, untilTop, type Captured } from './browse-helpers'
+import { button, captureRequests, requestsTo, topEl, topPage, type Captured } from './browse-helpers'
 
 // The payment component is driven through its methods and answers with `close`;
 // a stand-in records what the page asks of it.
@@ -69,6 +69,18 @@ vi.mock('@/components/Pay/Pay.vue', async () => {
     }),
   }
 })
+
+/** Waits until `route` is on top; a first open loads its page file, slow on a busy machine. */
+async function untilTop(app: TestApp, route: string) {
+  await vi.waitFor(
+    () => {
+      if (topPage(app)?.route !== route || !topPage(app)?.vm) throw new Error('top is ' + topPage(app)?.route)
+    },
+    { timeout: 5000 },
+  )
+  await app.flush()
+  return topPage(app)
+}
 
 const Blank = defineView({ name: 'Blank', render: () => h('div') })
 const CONFIRM = 'pagesMall/pages/order/confirm/confirm'
