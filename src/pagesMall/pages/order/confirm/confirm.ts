@@ -1,45 +1,14 @@
 // Order confirmation rules: the query it trusts, the request bodies, the
 // amounts in cents, the best coupon, the submit checks and the pay route.
 import { isDigits, isRecord } from '@/utils/guards'
-import { formatCents, plainCents, toCents } from '@/utils/money'
-import type { PlacedOrder } from '@/types/order'
+import { formatCents, toCents } from '@/utils/money'
+import { bestCoupon as largestDiscount, freightTotal, payableCents } from '@/pagesMall/order'
+import type { Coupon, OrderPreview, PlacedOrder, PreviewShop } from '@/types/order'
 
-export type { PlacedOrder }
+export type { Coupon, OrderPreview, PlacedOrder, PreviewShop }
 
-export interface PreviewProduct {
-  rowId?: number | string
-  cover?: string
-  name: string
-  options?: Record<string, string> | null
-  score?: string
-  price: string
-  qty: number | string
-}
-
-export interface PreviewShop {
-  shop_id: number | string
-  shop_name?: string
-  freight?: { is_free?: boolean | number; freight?: string | number }
-  available_coupon?: unknown
-  products: PreviewProduct[]
-}
-
-export interface OrderPreview {
-  total: string | number
-  product_total?: string
-  score?: string | number
-  can_use_score_total?: string | number
-  activity_id?: number | string
-  activity_name?: string
-  activity_discount?: string
-  shops: PreviewShop[]
-}
-
-export interface Coupon {
-  id: number | string
-  check: { discount: string | number }
-  [key: string]: any
-}
+/** One product line of a previewed shop. */
+export type PreviewProduct = NonNullable<PreviewShop['products']>[number]
 
 export type PayType = '' | 'money' | 'wxPay' | 'aliPay'
 export type PayRoute = 'wallet' | 'wxPay' | 'aliPay'
@@ -110,28 +79,18 @@ export function checkoutBody(q: KnownQuery, p: CheckoutParts) {
 }
 
 /** The amount due in cents: preview total less the coupon and the points deduction. */
-export function totalCents(preview: OrderPreview, coupon: Coupon | null): number {
-  let cents = toCents(preview.total)
-  if (coupon) cents -= toCents(coupon.check?.discount)
-  if (above0(preview.can_use_score_total)) cents -= toCents(preview.can_use_score_total)
-  return cents
-}
+export const totalCents = (preview: OrderPreview, coupon: Coupon | null): number => payableCents(preview, coupon)
 
 /** The amount shown: two decimals, never below 0.00. */
 export const totalText = (cents: number) => formatCents(Math.max(0, cents))
 
 /** Freight of the shops that charge it, as a plain number (10, not 10.00). */
-export function freightText(preview: OrderPreview): string {
-  const cents = preview.shops.reduce((sum, s) => (s.freight && !s.freight.is_free ? sum + toCents(s.freight.freight) : sum), 0)
-  return plainCents(cents)
-}
+export const freightText = (preview: OrderPreview): string => freightTotal(preview.shops)
 
-/** The coupon with the largest discount; equal discounts keep the server's order. */
+/** The best coupon of a coupon answer; entries without a discount record are passed over. */
 export function bestCoupon(list: unknown): Coupon | null {
   if (!Array.isArray(list)) return null
-  const usable = list.filter((c): c is Coupon => isRecord(c) && isRecord(c.check))
-  if (!usable.length) return null
-  return usable.reduce((best, c) => (toCents(c.check.discount) > toCents(best.check.discount) ? c : best))
+  return largestDiscount(list.filter((c): c is Coupon => isRecord(c) && isRecord(c.check))) ?? null
 }
 
 export interface SubmitState {
