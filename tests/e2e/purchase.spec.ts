@@ -1,8 +1,4 @@
-import { existsSync } from 'node:fs'
 import { expect, test, type Page, type Request } from '@playwright/test'
-
-// The payment result page comes with other work; until it exists the roads stop at the payment.
-const RESULT_PAGE_BUILT = existsSync(new URL('../../src/pagesMall/pages/order/status/status.vue', import.meta.url))
 
 const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
 const isApi = (path: string | RegExp, method = 'GET') => (req: Request) => {
@@ -99,7 +95,6 @@ test.describe('purchase', () => {
     expect(payment.postDataJSON()).toMatchObject({ platform: 'wallet', scene: 'balance', payment_password: '246810' })
     expect((await payment.response())?.status()).toBe(200)
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('246810')
-    test.fixme(!RESULT_PAGE_BUILT, 'the payment result page is not built yet')
     await expect(topPage(page, STATUS).getByText('支付成功')).toBeVisible()
     await expect(topPage(page, CONFIRM)).toHaveCount(0)
   })
@@ -124,12 +119,14 @@ test.describe('purchase', () => {
     expect((await pay).postDataJSON()).toMatchObject({ platform: 'alipay', scene: 'app' })
     const standIn = page.getByRole('dialog').filter({ hasText: '模拟支付宝支付' })
     await expect(standIn).toBeVisible()
+    // Only the server says whether the order is paid: the result page asks it.
+    const asked = page.waitForRequest(isApi(/\/package\/mall\/default\/user\/orders\/\d+$/), { timeout: 15_000 })
     await standIn.getByRole('button', { name: '支付成功' }).tap()
     await expect(standIn).toBeHidden()
-    test.fixme(!RESULT_PAGE_BUILT, 'the payment result page is not built yet')
-    // The result page asks the server whether the order is paid.
     await expect(topPage(page, STATUS)).toHaveCount(1)
     expect(new URL(page.url()).hash).toMatch(/wechat=1/)
+    await asked
+    await expect(topPage(page, CONFIRM)).toHaveCount(0)
   })
 
   test('a wrong pay password shows the server message', async ({ page }) => {
