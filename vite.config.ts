@@ -33,7 +33,7 @@ function demoBackOffice(): Plugin {
   }
 }
 
-/** The mock worker, the demo back office and their twins stay out of non-demo builds. */
+/** The mock worker, the demo back office and cashier, and their twins stay out of non-demo builds. */
 function dropMockWorker(): Plugin {
   let outDir = resolve(root, 'dist')
   return {

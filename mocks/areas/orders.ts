@@ -21,6 +21,7 @@ import {
   type SeedSku,
 } from '../catalogue'
 import { cartLinesOf, removeCartRows, unitPrice } from './cart'
+import { checkoutCharges } from './order-preview'
 import { checkPayPassword, spend } from './wallet'
 import { state as profiles, userOf } from './user'
 
@@ -200,6 +201,9 @@ function checkout(userId: number, type: string, body: Record<string, any>): Demo
   const byShop = new Map<number, Line[]>()
   for (const line of lines) byShop.set(line.product.shop_id, [...(byShop.get(line.product.shop_id) ?? []), line])
 
+  // Freight and the coupon as the preview showed them.
+  const charges = checkoutCharges(userId, type, body)
+  let discount = charges.discountCents
   const placed: DemoOrder[] = []
   for (const [shopId, shopLines] of byShop) {
     const items = shopLines.map((l) => ({
@@ -212,6 +216,9 @@ function checkout(userId: number, type: string, body: Record<string, any>): Demo
       qty: l.qty,
     }))
     const goods = items.reduce((n, i) => n + cents(i.price) * i.qty, 0)
+    const freight = charges.freightByShop.get(shopId) ?? 0
+    const off = Math.min(discount, goods + freight)
+    discount -= off
     const id = state.nextOrderId++
     placed.push({
       id,
@@ -222,9 +229,9 @@ function checkout(userId: number, type: string, body: Record<string, any>): Demo
       shop_id: shopId,
       items,
       product_total: money(type === 'point' ? 0 : goods),
-      shipping_price: '0.00',
+      shipping_price: money(freight),
       score: type === 'point' ? money(goods) : '0.00',
-      pay_total: money(type === 'point' ? 0 : goods),
+      pay_total: money(type === 'point' ? freight : goods + freight - off),
       comment: String(comments[shopId] ?? comments[String(shopId)] ?? ''),
       created_at: now(),
       close_at: serverTime(new Date(Date.now() + PAY_WINDOW_MS)),

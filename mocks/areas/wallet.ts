@@ -2,7 +2,7 @@
 // password is set), GET "/package/wallet/log" (balance or points log by `money_type`)
 // and PUT "/package/wallet/pay_password" (set or change it with the SMS code "123456").
 //
-// The seed user's pay password is "666666"; any six digits can be set through the
+// The seed user's pay password is "123456" (as the README says); any six digits can be set through the
 // pay-password page. Payments check it with `checkPayPassword` and move money
 // with `chargeWallet`, which also writes the log.
 import { http } from 'msw'
@@ -11,7 +11,7 @@ import { TEST_SMS_CODE } from '../users'
 import { serverTime } from '../catalogue'
 import { state as profiles, userOf } from './user'
 
-export const SEED_PAY_PASSWORD = '666666'
+export const SEED_PAY_PASSWORD = '123456'
 
 export type MoneyType = 'money' | 'point'
 
@@ -121,6 +121,21 @@ export function chargeWallet(id: number, type: MoneyType, amountCents: number, t
   return true
 }
 
+/** The seed pay password, as the orders area names it. */
+export const DEMO_PAY_PASSWORD = SEED_PAY_PASSWORD
+
+/** Sets a user's pay password and the wallet's flag that one is set. */
+export function setPayPassword(userId: number, password: string): void {
+  state.payPasswords.set(userId, password)
+  const wallet = profileOf(userId)?.wallet.data
+  if (wallet) wallet.pay_password = true
+}
+
+/** Takes `amountCents` off a balance ("money" or "point") and logs it; false when it does not cover it. */
+export function spend(userId: number, kind: MoneyType, amountCents: number): boolean {
+  return chargeWallet(userId, kind, -amountCents, kind === 'money' ? '商城消费' : '积分兑换')
+}
+
 export const handlers = [
   http.get(api('/package/wallet'), async ({ request }) => {
     const user = userOf(request)
@@ -156,8 +171,3 @@ export const handlers = [
     return ok({ data: { pay_password: true } })
   }),
 ]
-
-/** Pays an amount in cents from a balance ("money" or "point"), logged as a purchase; false when it does not cover it. */
-export function spend(id: number, type: MoneyType, amountCents: number): boolean {
-  return chargeWallet(id, type, -Math.abs(Math.round(amountCents)), '商城消费')
-}

@@ -4,7 +4,7 @@
 // filled from the argument (and still sent in the data).
 import type { ApiResponse, RequestOptions } from '@/types/api'
 import type { Id, ListQuery, MallType, ObjectTarget, OrderMallType } from '@/types/common'
-import type { Address } from '@/types/address'
+import type { Address, AddressBody, AreaNode } from '@/types/address'
 import type { Comment, CommentCounts } from '@/types/comment'
 import type { Announcement, ContentPage, SliderSet } from '@/types/content'
 import type { GroupBuy, Order, OrderCounts } from '@/types/order'
@@ -184,7 +184,7 @@ function call<T>(req: Req, options: RequestOptions, params?: object, defaults?: 
 /** Builds the operations over one request function (natively rendered pages pass their own). */
 export function createApi(req: Req = mainRequest) {
   return {
-    apiGetAreas: (p: Body = {}) => call<unknown[]>(req, { url: '/package/areas/all', loading: '加载中...', data: p }),
+    apiGetAreas: (p: Body = {}) => call<AreaNode[]>(req, { url: '/package/areas/all', loading: '加载中...', data: p }),
     apiGetPages: (p: PagesQuery) => call<ContentPage[]>(req, { url: '/package/pages/{type}', data: p }, p),
     apiGetPage: (p: PageQuery) =>
       call<ContentPage>(req, { url: '/package/pages/{type}/{id}', loading: '加载中···', data: p }, p),
@@ -291,6 +291,12 @@ export function createApi(req: Req = mainRequest) {
     // ---- group buys ----
     /** One group by its number (an encoded path segment), `include` "followers.user" for the members. */
     apiGetGroup: (p: GroupQuery) => call<GroupBuy>(req, { url: '/package/mall/default/products/group/{group_no}', data: p }, p),
+
+    // ---- address book ----
+    apiGetAddresses: () => call<Address[]>(req, { url: '/package/user/addresses', loading: '加载中···' }),
+    apiAddAddress: (p: AddressBody) =>
+      call<Address>(req, { url: '/package/user/addresses', type: 'POST', loading: '添加中···', tips: '添加成功', data: p }),
+    apiDeleteAddress: (p: { id: Id }) => call<unknown>(req, { url: '/package/user/addresses/{id}', type: 'DELETE', loading: '删除中···' }, p),
   }
 }
 
@@ -349,4 +355,7 @@ export const {
   apiSetPayPassword,
   apiVerifyIdentity,
   apiGetGroup,
+  apiGetAddresses,
+  apiAddAddress,
+  apiDeleteAddress,
 } = api

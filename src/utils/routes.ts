@@ -165,6 +165,29 @@ export function bindPhonePage(type: 'bind' | 'replace' = 'bind', extra: Record<s
   return to('pagesUser/pages/setting/settPhone/replacePhone', { type, ...extra })
 }
 
+/** The address book; order pages open it as a chooser over its event channel. */
+export function addressListPage() {
+  return to('pagesUser/pages/address/list/list')
+}
+
+/** Values the address form is opened with to edit one address. */
+export interface AddressFormQuery {
+  id: Id
+  name: string
+  mobile: string
+  detail: string
+  /** "true" or "false". */
+  is_default: 'true' | 'false'
+  /** Region ids, root first, comma-joined. */
+  area_id: string
+  area: string
+}
+
+/** The address form: a new address without a query, else the address to edit. */
+export function addressFormPage(edit?: AddressFormQuery) {
+  return edit ? to('pagesUser/pages/address/form/form', { ...edit }) : to('pagesUser/pages/address/form/form')
+}
+
 /** The identity check before a phone change (needs a bound phone to send its code to). */
 export const IDENTITY_CHECK_ROUTE = pageUrl('pagesUser/pages/setting/settPhone/authentication')
 

@@ -171,7 +171,8 @@ describe('SKUs and buying', () => {
     const open = vi.spyOn(t!.host.nav, 'navigateTo')
     await confirmSku(1003, 1)
     expect(open.mock.calls[0][0].url.split('?')[0]).toBe(CONFIRM)
-    expect(seen.filter((r) => r.method === 'POST')).toHaveLength(1)
+    // The confirmation page posts its own preview; only one add to cart went out.
+    expect(seen.filter((r) => r.method === 'POST' && r.path.endsWith('/cart'))).toHaveLength(1)
   })
 })
 

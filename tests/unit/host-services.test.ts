@@ -363,6 +363,16 @@ describe('Alipay in the browser', () => {
     else await expect(p).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
     expect(f.modals[0]).toMatchObject({ title: '模拟支付宝支付', confirmText: '支付成功', cancelText: '取消' })
   })
+
+  it('the stand-in takes down a masked loading indicator so that its buttons can be tapped', async () => {
+    const f = recordingFeedback([true])
+    const order: string[] = []
+    f.feedback.hideLoading = () => void order.push('hideLoading')
+    const ask = f.feedback.showModal
+    f.feedback.showModal = (o) => (order.push('modal'), ask(o))
+    await createWebPayment({ demo: true, feedback: f.feedback }).requestAlipay('order')
+    expect(order).toEqual(['hideLoading', 'modal'])
+  })
 })
 
 describe('share, customer service and phone in the browser', () => {

@@ -6,6 +6,9 @@ export function createWebPayment(deps: { demo: boolean; feedback: FeedbackServic
   return {
     async requestAlipay(_orderInfo) {
       if (!deps.demo) throw { errMsg: 'requestPayment:fail not available' }
+      // The stand-in plays the Alipay app, which covers the app: a masked loading
+      // indicator the page put up ("支付中···") must not keep its buttons from a tap.
+      deps.feedback.hideLoading()
       const { confirm } = await deps.feedback.showModal({
         title: '模拟支付宝支付',
         content: '演示环境没有支付宝，请选择支付结果',
