@@ -112,6 +112,8 @@ export interface HttpResponse<T = any> {
   header: Record<string, string>
   /** Set on answers that failed below HTTP (e.g. "timeout of 60000ms exceeded"). */
   errMsg?: string
+  /** The body was not valid JSON; `data` holds its text. */
+  notJson?: boolean
 }
 
 /** A transport failure: no answer came. */

@@ -49,12 +49,13 @@ function headerRecord(headers: Headers): Record<string, string> {
   return out
 }
 
-function parseBody(text: string): any {
-  if (text === '') return ''
+/** JSON values (a record, a list, true, 1, "ok") as parsed; anything else as its text, marked. */
+function parseBody(text: string): { data: any; notJson?: true } {
+  if (text === '') return { data: '' }
   try {
-    return JSON.parse(text)
+    return { data: JSON.parse(text) }
   } catch {
-    return text
+    return { data: text, notJson: true }
   }
 }
 
@@ -112,7 +113,7 @@ export function createHttp(options: HttpServiceOptions = {}): HttpService {
       return withTimeout('request', o.timeout ?? defaultTimeout, async (signal) => {
         const res = await fetch(url, { method, headers: header, body, signal })
         const text = await res.text()
-        return { statusCode: res.status, data: parseBody(text), header: headerRecord(res.headers) }
+        return { statusCode: res.status, ...parseBody(text), header: headerRecord(res.headers) }
       })
     },
 
