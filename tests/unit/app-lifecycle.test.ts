@@ -124,6 +124,18 @@ describe('launch arguments', () => {
     expect(stored('configs')).toBeTruthy()
   })
 
+  it('a start openid that does not look like one is neither kept nor sent', async () => {
+    const { app } = await boot({ query: { openid: 'a&b=<x>' } })
+    expect(app.globalData.openid).toBe('')
+    expect(stored('openid')).toBe('')
+  })
+
+  it("the user record's openid wins over the start address's", async () => {
+    server.use(http.get('*/api/base/user', () => HttpResponse.json({ data: { id: 2, name: 'n', openid: 'srv-oid' } })))
+    const { app } = await boot({ storage: { access_token: DEMO_TOKEN }, query: { openid: 'start-oid' } })
+    await vi.waitFor(() => expect(app.globalData.openid).toBe('srv-oid'))
+  })
+
   it('a tab route is switched to', async () => {
     await boot({ launchArgs: ['selvane://pages/user/user'] })
     expect(routes()).toEqual(['pages/user/user'])
