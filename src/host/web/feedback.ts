@@ -6,6 +6,7 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import './consent.css'
+import './feedback.css'
 import type { ConsentDialog } from '../consent'
 import type { FeedbackService, ModalOptions } from '../types'
 

@@ -1,0 +1,47 @@
+import { expect, test, type Page, type Request } from '@playwright/test'
+
+const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
+const isApi = (path: string, method = 'GET') => (req: Request) => new URL(req.url()).pathname === '/api' + path && req.method() === method
+const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '主菜单' })
+
+test.describe('host feedback', () => {
+  test('a toast without a mask lets a tap through to the button beneath it; a masked one does not', async ({ page }) => {
+    await page.goto('./')
+    await expect(tabBar(page)).toBeVisible()
+    await open(page, '/pagesBase/pages/login/login')
+    const login = topPage(page, 'pagesBase/pages/login/login')
+    await login.getByLabel('账号').fill('13800000000')
+    await login.getByLabel('密码').fill('abc123456')
+    await login.getByRole('checkbox', { name: '阅读并同意' }).tap()
+    const button = login.getByRole('button', { name: '登录' })
+    const box = (await button.boundingBox())!
+
+    // A toast laid right over the button.
+    const showOver = (mask: boolean) =>
+      page.evaluate(
+        async ({ mask, y }) => {
+          await (window as any).__selvaneHost.feedback.showToast({ title: '提示文字盖住按钮', duration: 10000, mask })
+          const toast = document.querySelector<HTMLElement>('.van-toast')!
+          toast.style.top = y + 'px'
+        },
+        { mask, y: box.y + box.height / 2 },
+      )
+    const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+
+    await showOver(true)
+    await expect(page.getByText('提示文字盖住按钮')).toBeVisible()
+    let sent = false
+    page.on('request', (req) => {
+      if (isApi('/base/authorizations', 'POST')(req)) sent = true
+    })
+    await page.touchscreen.tap(center.x, center.y)
+    await page.waitForTimeout(300)
+    expect(sent).toBe(false)
+
+    await showOver(false)
+    const signIn = page.waitForRequest(isApi('/base/authorizations', 'POST'))
+    await page.touchscreen.tap(center.x, center.y)
+    expect((await signIn).postDataJSON()).toMatchObject({ phone: '13800000000' })
+  })
+})
