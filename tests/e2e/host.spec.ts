@@ -45,3 +45,33 @@ test.describe('host feedback', () => {
     expect((await signIn).postDataJSON()).toMatchObject({ phone: '13800000000' })
   })
 })
+
+test.describe('host phone', () => {
+  test('a call from the goods page opens the dialler without leaving the page; the demo server keeps answering', async ({ page }) => {
+    await page.addInitScript(() => {
+      ;(window as any).__unloads = 0
+      window.addEventListener('beforeunload', () => (window as any).__unloads++)
+      window.addEventListener('pagehide', () => (window as any).__unloads++)
+    })
+    await page.goto('./#/pagesMall/pages/good/good?id=2&type=default')
+    const good = topPage(page, 'pagesMall/pages/good/good')
+    await expect(good.getByText('透明气囊防摔手机壳').first()).toBeVisible()
+    const dialled = page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          new MutationObserver((records) => {
+            for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLIFrameElement && n.src.startsWith('tel:')) resolve(n.src)
+          }).observe(document.body, { childList: true, subtree: true })
+        }),
+    )
+    await good.getByRole('button', { name: '客服' }).tap()
+    expect(await dialled).toBe('tel:400-820-1001'.replace(/-/g, ''))
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => (window as any).__unloads)).toBe(0)
+    const answer = await page.evaluate(async () => {
+      const res = await fetch('./api/configs')
+      return { type: res.headers.get('content-type'), ok: res.ok }
+    })
+    expect(answer).toEqual({ type: expect.stringContaining('json'), ok: true })
+  })
+})

@@ -425,16 +425,19 @@ describe('share, customer service and phone in the browser', () => {
     ['+86 13800000000', 'tel:+8613800000000'],
     ['1380000;javascript:x', null],
     ['', null],
-  ])('phone call to %j', async (number, href) => {
-    const clicked: string[] = []
-    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push(this.getAttribute('href')!)
+  ])('phone call to %j dials through a hidden frame, never by following a link', async (number, href) => {
+    const dialled: string[] = []
+    const clicks = vi.spyOn(HTMLAnchorElement.prototype, 'click')
+    const append = vi.spyOn(document.body, 'appendChild').mockImplementation((node) => {
+      if (node instanceof HTMLIFrameElement) dialled.push(node.getAttribute('src')!)
+      return node
     })
     const p = createWebPhone().call(number)
     if (href) await p
     else await expect(p).rejects.toHaveProperty('errMsg')
-    expect(clicked).toEqual(href ? [href] : [])
-    spy.mockRestore()
+    expect(dialled).toEqual(href ? [href] : [])
+    expect(clicks).not.toHaveBeenCalled()
+    append.mockRestore()
   })
 })
 

@@ -65,17 +65,22 @@ export function createWebClipboard(): Clipboard {
   }
 }
 
+/** How long the dialling frame stays; the dialler has taken the number by then. */
+const DIAL_FRAME_LIFETIME = 3000
+
 export function createWebPhone(): { call(number: string): Promise<void> } {
   return {
     async call(number) {
       const n = dialable(number)
       if (!n) throw { errMsg: 'makePhoneCall:fail invalid phone number' }
-      const a = document.createElement('a')
-      a.href = 'tel:' + n
-      a.style.display = 'none'
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
+      // Through a hidden frame: a tel: link followed by the page itself starts a
+      // navigation (beforeunload), and the demo worker lets go of the page on it.
+      const frame = document.createElement('iframe')
+      frame.style.display = 'none'
+      frame.setAttribute('aria-hidden', 'true')
+      frame.src = 'tel:' + n
+      document.body.appendChild(frame)
+      setTimeout(() => frame.remove(), DIAL_FRAME_LIFETIME)
     },
   }
 }
