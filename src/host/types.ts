@@ -353,6 +353,8 @@ export interface HostBundle {
   host: Host
   /** Renders the tab pages, the stack, the navigation bar and the tab bar; App.vue places it. */
   Root: import('vue').Component
+  /** Before the app is mounted: app-wide parts the host adds (the web host makes Vant popups back-closable). */
+  install?(app: import('vue').App): void
   /**
    * After the app is mounted: runs the application object's `onLaunch` and
    * `onShow({ query })`, then opens the entry page (and the page of the start

@@ -486,8 +486,28 @@ describe('browser feedback over Vant', () => {
     expect(visibleToast()).toEqual([])
   })
 
+  /** Stands in for the stack's layer registry: records open layers; `back` closes the newest, as browser back does. */
+  function layerSink() {
+    const open: Array<{ close: () => void }> = []
+    return {
+      open,
+      add(close: () => void) {
+        const layer = { close }
+        open.push(layer)
+        return {
+          closed: () => {
+            const at = open.indexOf(layer)
+            if (at >= 0) open.splice(at, 1)
+          },
+        }
+      },
+      back: () => open.at(-1)?.close(),
+    }
+  }
+
   it('modals asked together are shown one after the other, each answered; a dialog closed by browser back is a cancel', async () => {
-    const fb = createWebFeedback()
+    const layers = layerSink()
+    const fb = createWebFeedback({ layers })
     const first = fb.showModal({ content: '第一问' })
     const second = fb.showModal({ content: '第二问' })
     const third = fb.showModal({ content: '第三问' })
@@ -498,14 +518,19 @@ describe('browser feedback over Vant', () => {
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })
     await settle()
     expect(message()).toBe('第二问')
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(layers.open).toHaveLength(1)
+    layers.back()
     await expect(second).resolves.toEqual({ confirm: false, cancel: true })
     await settle()
+    // Only the third question's layer is left.
+    expect(layers.open).toHaveLength(1)
     expect(message()).toBe('第三问')
     document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await expect(third).resolves.toEqual({ confirm: false, cancel: true })
     await settle()
+    expect(layers.open).toHaveLength(0)
   })
+
 
   it('the action sheet resolves the tapped index and rejects a cancel', async () => {
     const fb = createWebFeedback()
@@ -519,6 +544,17 @@ describe('browser feedback over Vant', () => {
     await settle()
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await expect(second).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+
+  it('an action sheet is a layer too: browser back cancels it', async () => {
+    const layers = layerSink()
+    const fb = createWebFeedback({ layers })
+    const sheet = fb.showActionSheet({ itemList: ['照片', '视频'] })
+    await settle()
+    expect(layers.open).toHaveLength(1)
+    layers.back()
+    await expect(sheet).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    expect(layers.open).toHaveLength(0)
   })
 })
 

@@ -155,11 +155,12 @@ let stackUnderTest: Stack
 let app: App | null = null
 let host: HTMLElement
 
-async function boot(opts: { history?: 'hash' | 'none'; start?: string | null; globalMixin?: boolean } = {}): Promise<Stack> {
+async function boot(opts: { history?: 'hash' | 'none'; start?: string | null; globalMixin?: boolean; layerMixin?: boolean } = {}): Promise<Stack> {
   const stack = createStack({ config: makeConfig(), loadPage, history: opts.history ?? 'none' })
   stackUnderTest = stack
   app = createApp(stack.Root)
   installPageHookMerge(app)
+  if (opts.layerMixin) app.mixin(stack.layerMixin)
   if (opts.globalMixin) {
     app.mixin({
       onLoad(this: any) {
@@ -928,5 +929,131 @@ describe("history 'hash'", () => {
     await stack.nav.switchTab({ url: 'pages/cart/cart' })
     expect(push).not.toHaveBeenCalled()
     expect(replace).not.toHaveBeenCalled()
+  })
+})
+
+describe('layers over a page and the browser back button', () => {
+  beforeEach(() => {
+    history.replaceState(null, '', '/')
+  })
+  const settle = () => new Promise((r) => setTimeout(r, 30))
+
+  /** A layer over the top page that records its closing. */
+  function openLayer(stack: Stack, name: string, closedBy: string[]) {
+    const handle = stack.layers.add(() => {
+      closedBy.push(name)
+      handle.closed()
+    })
+    return handle
+  }
+
+  it('back closes the open layer and stays on the page; the next back goes back a page', async () => {
+    const stack = await boot({ history: 'hash' })
+    await stack.nav.navigateTo({ url: 'p/a' })
+    await settle()
+    const closed: string[] = []
+    openLayer(stack, 'sheet', closed)
+    await settle()
+    log = []
+    history.back()
+    await vi.waitFor(() => expect(closed).toEqual(['sheet']))
+    await settle()
+    expect(routesOf(stack)).toEqual(['pages/index/index', 'p/a'])
+    expect(log).toEqual([])
+    expect(location.hash).toBe('#/p/a')
+    history.back()
+    await vi.waitFor(() => expect(routesOf(stack)).toEqual(['pages/index/index']))
+    expect(log).toEqual(['A.onUnload', 'Index.onShow'])
+  })
+
+  it('two layers close one per back, the newest first', async () => {
+    const stack = await boot({ history: 'hash' })
+    await stack.nav.navigateTo({ url: 'p/a' })
+    await settle()
+    const closed: string[] = []
+    openLayer(stack, 'picker', closed)
+    openLayer(stack, 'dialog', closed)
+    await settle()
+    history.back()
+    await vi.waitFor(() => expect(closed).toEqual(['dialog']))
+    history.back()
+    await vi.waitFor(() => expect(closed).toEqual(['dialog', 'picker']))
+    await settle()
+    expect(routesOf(stack)).toEqual(['pages/index/index', 'p/a'])
+  })
+
+  it('a layer that closes by itself takes its entry along: the next back goes back a page', async () => {
+    const stack = await boot({ history: 'hash' })
+    await stack.nav.navigateTo({ url: 'p/a' })
+    await settle()
+    const closed: string[] = []
+    const handle = openLayer(stack, 'sheet', closed)
+    await settle()
+    handle.closed()
+    await settle()
+    history.back()
+    await vi.waitFor(() => expect(routesOf(stack)).toEqual(['pages/index/index']))
+    expect(closed).toEqual([])
+  })
+
+  it('a layer left open under a newer page: back uncovers the page, the next back closes the layer, the next leaves', async () => {
+    const stack = await boot({ history: 'hash' })
+    await stack.nav.navigateTo({ url: 'p/a' })
+    await settle()
+    const closed: string[] = []
+    openLayer(stack, 'sheet', closed)
+    await settle()
+    await stack.nav.navigateTo({ url: 'p/b' })
+    await settle()
+    history.back()
+    await vi.waitFor(() => expect(routesOf(stack)).toEqual(['pages/index/index', 'p/a']))
+    expect(closed).toEqual([])
+    history.back()
+    await vi.waitFor(() => expect(closed).toEqual(['sheet']))
+    await settle()
+    expect(routesOf(stack)).toEqual(['pages/index/index', 'p/a'])
+    history.back()
+    await vi.waitFor(() => expect(routesOf(stack)).toEqual(['pages/index/index']))
+  })
+
+  it('going back by code from a page with a layer open lands on the page below, and back then leaves nothing behind', async () => {
+    const stack = await boot({ history: 'hash' })
+    await stack.nav.navigateTo({ url: 'p/a' })
+    await stack.nav.navigateTo({ url: 'p/b' })
+    await settle()
+    const closed: string[] = []
+    openLayer(stack, 'sheet', closed)
+    await settle()
+    await stack.nav.navigateBack()
+    await vi.waitFor(() => expect(location.hash).toBe('#/p/a'))
+    history.back()
+    await vi.waitFor(() => expect(routesOf(stack)).toEqual(['pages/index/index']))
+  })
+
+  it('a Vant popup shown by a page is such a layer: back closes it through its v-model', async () => {
+    const { Popup } = await import('vant')
+    pageFiles['p/a'] = defineComponent({
+      name: 'A',
+      data: () => ({ open: false }),
+      render(this: any) {
+        return h(Popup, { show: this.open, 'onUpdate:show': (v: boolean) => (this.open = v), position: 'bottom' }, () => h('p', '弹层'))
+      },
+    })
+    try {
+      const stack = await boot({ history: 'hash', layerMixin: true })
+      await stack.nav.navigateTo({ url: 'p/a' })
+      await settle()
+      const page = stack.nav.getCurrentPages().at(-1)!.vm as any
+      page.open = true
+      await settle()
+      history.back()
+      await vi.waitFor(() => expect(page.open).toBe(false))
+      await settle()
+      expect(routesOf(stack)).toEqual(['pages/index/index', 'p/a'])
+      history.back()
+      await vi.waitFor(() => expect(routesOf(stack)).toEqual(['pages/index/index']))
+    } finally {
+      pageFiles['p/a'] = fakePage('A')
+    }
   })
 })

@@ -1,7 +1,7 @@
 // Toasts, the loading indicator, modal dialogs and the action sheet over Vant.
 // Vant parts and their styles are imported one by one so the entry chunk stays small.
 import { createApp, h, reactive } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
+import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
@@ -9,19 +9,28 @@ import './consent.css'
 import './feedback.css'
 import type { ConsentDialog } from '../consent'
 import type { FeedbackService, ModalOptions } from '../types'
+import type { LayerHandle } from '../stack/layers'
+
+/** Where open dialogs and sheets report themselves, so the browser's back closes them. */
+export interface LayerSink {
+  add(close: () => void): LayerHandle
+}
 
 /** How long a toast stays when the caller names no duration. */
 export const TOAST_DURATION = 1500
 
-function createActionSheetHost() {
+function createActionSheetHost(layers?: LayerSink) {
   const state = reactive({ show: false, actions: [] as Array<{ name: string; color?: string }> })
   let settle: ((index: number | null) => void) | null = null
   let mounted = false
+  let layer: LayerHandle | undefined
 
   function finish(index: number | null): void {
     const s = settle
     settle = null
     state.show = false
+    layer?.closed()
+    layer = undefined
     s?.(index)
   }
 
@@ -36,6 +45,7 @@ function createActionSheetHost() {
           show: state.show,
           actions: state.actions,
           cancelText: '取消',
+          closeOnPopstate: false,
           // Vant would close before it reports the tap; closing here keeps the tap from reading as a cancel.
           closeOnClickAction: false,
           onSelect: (_action: unknown, index: number) => finish(index),
@@ -52,18 +62,19 @@ function createActionSheetHost() {
     finish(null) // a new sheet replaces one still open (which counts as cancelled)
     state.actions = itemList.map((name) => ({ name, color: itemColor }))
     state.show = true
+    layer = layers?.add(() => finish(null))
     return new Promise((resolve, reject) => {
       settle = (i) => (i === null ? reject({ errMsg: 'showActionSheet:fail cancel' }) : resolve(i))
     })
   }
 }
 
-export function createWebFeedback(): FeedbackService {
+export function createWebFeedback(deps: { layers?: LayerSink } = {}): FeedbackService {
   // Toast and loading share one widget, as on the phone: a toast replaces the
   // loading indicator and the other way round, and each hide closes only its own kind.
   let showing: 'toast' | 'loading' | null = null
   let seq = 0
-  const actionSheet = createActionSheetHost()
+  const actionSheet = createActionSheetHost(deps.layers)
   let modalTurn: Promise<void> = Promise.resolve()
   let toastTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -127,13 +138,22 @@ export function createWebFeedback(): FeedbackService {
   function askModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
     return new Promise((resolve) => {
       let answered = false
-      const answer = (confirm: boolean) => {
+      const settle = (confirm: boolean) => {
         if (answered) return
         answered = true
         resolve({ confirm, cancel: !confirm })
       }
-      // Closed without a button (the browser's back closes it): a cancel. A button's own answer settles first.
+      // Closed without a button: a cancel. A button's own answer settles first.
       const onClosedAway = { 'onUpdate:show': (show: boolean) => !show && setTimeout(() => answer(false), 0) }
+      // Closing it from outside answers too: Vant's own close would leave the question open.
+      const layer = deps.layers?.add(() => {
+        closeDialog()
+        answer(false)
+      })
+      const answer = (confirm: boolean) => {
+        layer?.closed()
+        settle(confirm)
+      }
       showDialog({
         title: o.title,
         message: o.content ?? '',
@@ -142,6 +162,7 @@ export function createWebFeedback(): FeedbackService {
         cancelButtonText: o.cancelText || '取消',
         confirmButtonColor: o.confirmColor,
         cancelButtonColor: o.cancelColor,
+        closeOnPopstate: false,
         ...(onClosedAway as DialogOptions),
       }).then(
         () => answer(true),

@@ -21,8 +21,8 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
   const stack = createStack({ config, loadPage, history: 'hash' })
   const search = location.search
   const storage = createStorage(window.localStorage)
-  const feedback = createWebFeedback()
-  const media = createWebMedia()
+  const feedback = createWebFeedback({ layers: stack.layers })
+  const media = createWebMedia({ layers: stack.layers })
   const clipboard = createWebClipboard()
   const runtime = createWebRuntime({ storage, search })
   let app: unknown
@@ -59,5 +59,10 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
     else life.show({})
   })
 
-  return { host, Root: stack.Root, start: () => life.start(searchQuery(search)) }
+  return {
+    host,
+    Root: stack.Root,
+    install: (app) => void app.mixin(stack.layerMixin),
+    start: () => life.start(searchQuery(search)),
+  }
 }

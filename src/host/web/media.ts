@@ -2,6 +2,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
 import type { ChosenVideo, MediaService } from '../types'
+import type { LayerSink } from './feedback'
 
 export interface WebMedia extends MediaService {
   /** The file behind an object URL handed out by a picker. */
@@ -75,7 +76,7 @@ function saveFile(path: string, fallbackName: string): Promise<void> {
   return Promise.resolve()
 }
 
-export function createWebMedia(): WebMedia {
+export function createWebMedia(deps: { layers?: LayerSink } = {}): WebMedia {
   const files = new Map<string, Blob>()
   const keep = (file: Blob) => {
     const url = URL.createObjectURL(file)
@@ -98,7 +99,14 @@ export function createWebMedia(): WebMedia {
     previewImage({ urls, current }) {
       if (!urls.length) return
       const start = typeof current === 'number' ? current : Math.max(0, current ? urls.indexOf(current) : 0)
-      showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1) })
+      let layer: { closed(): void } | undefined
+      const preview = showImagePreview({
+        images: urls,
+        startPosition: Math.min(start, urls.length - 1),
+        closeOnPopstate: false,
+        onClose: () => layer?.closed(),
+      })
+      layer = deps.layers?.add(() => preview.close())
     },
     saveImageToAlbum: (path) => saveFile(path, 'image.jpg'),
     saveVideoToAlbum: (path) => saveFile(path, 'video.mp4'),
