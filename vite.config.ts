@@ -7,6 +7,7 @@ import { readdirSync, existsSync, rmSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { gzipSync, brotliCompressSync } from 'node:zlib'
+import { iconFontFile } from './scripts/vite-icon-font'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -53,6 +54,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': resolve(root, 'src'), '~mocks': resolve(root, 'mocks') } },
     plugins: [
       vue(),
+      iconFontFile(resolve(root, 'node_modules/.cache/selvane')),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       postBuild(demo),
     ],
