@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
@@ -445,6 +445,8 @@ describe('browser feedback over Vant', () => {
   const settle = async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
   }
+  // Toasts, dialogs and the sheet load on first use; have the module ready so each step below settles in a few ticks.
+  beforeAll(() => Promise.all([import('@/host/web/dialogs'), import('@/host/web/toast')]))
   const visibleToast = () =>
     [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
 

@@ -1,7 +1,7 @@
 // The native runtime as far as a browser has one.
 import { consentMemory } from '../consent'
 import type { RuntimeService, StorageService } from '../types'
-import { isWebUrl } from './share'
+import { isWebUrl } from './outside'
 
 /** The `launch` parameter of the start address, or ''. */
 export function launchArgsOf(search: string): string {
