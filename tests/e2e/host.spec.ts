@@ -110,3 +110,24 @@ test.describe('browser back over layers', () => {
     await expect(tabBar(page)).toBeVisible()
   })
 })
+
+test.describe('deep links', () => {
+  test('a goods link opens the goods page without loading home; back loads home under it', async ({ page }) => {
+    const homeCalls: string[] = []
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname
+      if (path === '/api/package/pages/bulletin' || path === '/api/recommend/guess-like') homeCalls.push(path)
+    })
+    await page.goto('./#/pagesMall/pages/good/good?id=2&type=default')
+    const good = topPage(page, 'pagesMall/pages/good/good')
+    await expect(good.getByText('透明气囊防摔手机壳').first()).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(homeCalls).toEqual([])
+    await expect(page.locator('section.sv-page[data-route="pages/index/index"]')).toHaveCount(0)
+
+    await good.getByRole('button', { name: '返回' }).tap()
+    await expect(tabBar(page)).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect.poll(() => homeCalls.length).toBeGreaterThan(0)
+  })
+})

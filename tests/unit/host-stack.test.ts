@@ -276,6 +276,8 @@ describe('page addresses', () => {
 
 interface Scenario {
   name: string
+  /** A start address; what the start itself runs counts in `log` when there are no `before` steps. */
+  start?: string
   before: Array<(s: Stack) => Promise<unknown> | void>
   act: (s: Stack) => Promise<unknown> | void
   log: string[]
@@ -472,6 +474,57 @@ const scenarios: Scenario[] = [
     pages: ['pages/index/index', 'p/a'],
   },
   {
+    name: 'deep link to a page: it opens at once; the entry page waits under it, unloaded',
+    start: '#/p/b?id=3',
+    before: [],
+    act: () => undefined,
+    log: ['B.created', 'B.onLoad {"id":"3"}', 'B.onShow', 'B.render', 'B.onReady'],
+    pages: ['pages/index/index', 'p/b'],
+    check: (s) => {
+      expect(counts['Index']).toBeUndefined()
+      expect(s.nav.getCurrentPages()[0].vm).toBeNull()
+      expect(frames().map((f) => f.dataset.route)).toEqual(['p/b'])
+      expect(frameOf('p/b').querySelector('.sv-navbar button[aria-label="返回"]')).toBeTruthy()
+    },
+  },
+  {
+    name: 'back from a deep link: the entry page loads when first uncovered',
+    start: '#/p/b?id=3',
+    before: [],
+    act: (s) => s.nav.navigateBack(),
+    log: ['B.created', 'B.onLoad {"id":"3"}', 'B.onShow', 'B.render', 'B.onReady', 'B.onUnload', 'Index.created', 'Index.onLoad {}', 'Index.onShow', 'Index.render', 'Index.onReady'],
+    pages: ['pages/index/index'],
+    check: (s) => {
+      expect(s.model.tabs.map((t) => t.route)).toEqual(['pages/index/index'])
+      expect(host.querySelector('.sv-tabbar')).toBeTruthy()
+    },
+  },
+  {
+    name: 'deep link two pages down: back by 2 unloads both, then loads the entry page',
+    start: '#/p/b',
+    before: [open('p/c')],
+    act: (s) => s.nav.navigateBack({ delta: 2 }),
+    log: ['C.onUnload', 'B.onUnload', 'Index.created', 'Index.onLoad {}', 'Index.onShow', 'Index.render', 'Index.onReady'],
+    pages: ['pages/index/index'],
+  },
+  {
+    name: 'deep link, then switch to the entry tab: it loads as a tab, the deep page unloads',
+    start: '#/p/b',
+    before: [() => undefined],
+    act: (s) => s.nav.switchTab({ url: '/pages/index/index' }),
+    log: ['B.onUnload', 'Index.created', 'Index.onLoad {}', 'Index.onShow', 'Index.render', 'Index.onReady'],
+    pages: ['pages/index/index'],
+  },
+  {
+    name: 'deep link to a tab: the entry tab loads when first switched to',
+    start: '#/pages/cart/cart',
+    before: [() => undefined],
+    act: (s) => s.nav.switchTab({ url: '/pages/index/index' }),
+    log: ['Cart.onHide', 'Index.created', 'Index.onLoad {}', 'Index.onShow', 'Index.render', 'Index.onReady'],
+    pages: ['pages/index/index'],
+    check: (s) => expect(s.model.tabs.map((t) => t.route)).toEqual(['pages/cart/cart', 'pages/index/index']),
+  },
+  {
     name: 'mixin-first merge: global mixin, page mixin, then the page; only page instances hear hooks',
     globalMixin: true,
     before: [],
@@ -483,11 +536,13 @@ const scenarios: Scenario[] = [
 
 describe('stack contract', () => {
   it.each(scenarios)('$name', async (sc) => {
-    const stack = await boot({ globalMixin: sc.globalMixin })
+    const stack = await boot({ globalMixin: sc.globalMixin, start: sc.start })
     for (const step of sc.before) await step(stack)
     await nextTick()
     // The global-mixin case also shows that the start-up onShow reached the page only.
-    if (!sc.globalMixin) log = []
+    if (sc.start && !sc.before.length) {
+      // A start row: the start's own hooks are the row's log.
+    } else if (!sc.globalMixin) log = []
     else log = log.filter((l) => l === 'global.onShow Index')
     if (sc.rejects) {
       await expect(Promise.resolve(sc.act(stack))).rejects.toMatchObject({ errMsg: expect.stringMatching(sc.rejects) })
@@ -836,10 +891,13 @@ describe('start', () => {
     expect(stack.nav.getCurrentPages()[1].query).toEqual({ id: '3' })
   })
 
-  it('a tab address is switched to', async () => {
+  it('a tab address is switched to; the entry tab loads when first switched to', async () => {
     const stack = await boot({ start: '/pages/cart/cart' })
     expect(routesOf(stack)).toEqual(['pages/cart/cart'])
-    expect(stack.model.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/cart/cart'])
+    expect(stack.model.tabs.map((t) => t.route)).toEqual(['pages/cart/cart'])
+    expect(counts['Index']).toBeUndefined()
+    await stack.nav.switchTab({ url: '/pages/index/index' })
+    expect(stack.model.tabs.map((t) => t.route)).toEqual(['pages/cart/cart', 'pages/index/index'])
   })
 
   it('an address of the entry page opens it with its query', async () => {
@@ -850,11 +908,10 @@ describe('start', () => {
 
   it('a tab address keeps its query for that tab only; later switches take none', async () => {
     const stack = await boot({ start: '#/pages/cart/cart?scene=42' })
-    expect(stack.model.tabs.map((t) => [t.route, t.query])).toEqual([
-      ['pages/index/index', {}],
-      ['pages/cart/cart', { scene: '42' }],
-    ])
+    expect(stack.model.tabs.map((t) => [t.route, t.query])).toEqual([['pages/cart/cart', { scene: '42' }]])
     await stack.nav.switchTab({ url: '/pages/class/class?x=1' })
+    expect(stack.nav.getCurrentPages()[0].query).toEqual({})
+    await stack.nav.switchTab({ url: '/pages/index/index' })
     expect(stack.nav.getCurrentPages()[0].query).toEqual({})
   })
 
