@@ -59,7 +59,7 @@ export default defineConfig(({ mode }) => {
       postBuild(demo),
     ],
     optimizeDeps: { include: ['vue', 'vant', 'dompurify', 'msw/browser', ...vantStyles] },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+    build: { chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
     server: { port: 5173 },
     preview: { port: 4173 },
     test: {

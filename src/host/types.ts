@@ -342,7 +342,8 @@ export interface AppConfiguration {
   backgroundColor: string
   tabBar: TabBarConfig
   routes: RouteDef[]
-  consent: ConsentPrompt
+  /** Loads the first-launch consent prompt (asked on Android only). */
+  consent: () => Promise<ConsentPrompt>
 }
 
 /** Loads a route's page component; undefined when the route has no page file. */

@@ -1,5 +1,5 @@
 // The application object over the real boot path and the memory host.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
@@ -33,6 +33,8 @@ afterEach(() => {
 })
 
 describe('review mode and update offer', () => {
+  // The update road loads on first use; have it ready so the offer shows within the boot's flush.
+  beforeAll(() => import('@/utils/update'))
   it.each([
     ['android under review', 'android', () => setReview('android', true, '1.0.0'), 1, false],
     ['android, another version under review', 'android', () => setReview('android', true, '0.9.0'), 0, true],

@@ -1,5 +1,13 @@
 // The clipboard and phone calls of the browser host, loaded the first time one is used.
-import { dialable, type Clipboard } from './outside'
+import type { Clipboard } from './outside'
+
+/** A dialable number ("+86 138-0000-0000"), else null: the text goes into a tel: link. */
+export function dialable(number: string): string | null {
+  const n = String(number ?? '').trim()
+  if (!/^\+?[\d\s-]+$/.test(n)) return null
+  const digits = n.replace(/[\s-]/g, '')
+  return digits.replace(/^\+/, '').length >= 3 ? digits : null
+}
 
 function execCopy(text: string): boolean {
   const area = document.createElement('textarea')

@@ -88,6 +88,8 @@ export async function fetchFile(path: string): Promise<Blob> {
   return res.blob()
 }
 
+const transfer = () => import('./transfer')
+
 export function createHttp(options: HttpServiceOptions = {}): HttpService {
   const defaultTimeout = options.timeout ?? DEFAULT_TIMEOUT
   const readFile = options.readFile ?? fetchFile
@@ -112,7 +114,7 @@ export function createHttp(options: HttpServiceOptions = {}): HttpService {
     },
 
     // Uploads and downloads are never on the first screen: their code loads when first used.
-    upload: async (o) => (await import('./transfer')).upload(o, defaultTimeout, readFile),
-    download: async (o) => (await import('./transfer')).download(o, defaultTimeout),
+    upload: async (o) => (await transfer()).upload(o, defaultTimeout, readFile),
+    download: async (o) => (await transfer()).download(o, defaultTimeout),
   }
 }

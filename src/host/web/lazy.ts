@@ -5,51 +5,39 @@ import type { LayerSink } from './feedback'
 import type { WebMedia } from './media'
 import type { Clipboard } from './outside'
 
-/** Loads a service's module the first time one of its calls is made. */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+/** A service whose every method is async: each call waits for the module once, then goes to the real service. */
+function onFirstUse<T extends object>(load: () => Promise<T>): T {
   let loaded: Promise<T> | undefined
-  return () => (loaded ??= load())
+  return new Proxy({} as T, {
+    get: (_, name) => async (...args: unknown[]) => {
+      const service = (await (loaded ??= load())) as Record<string | symbol, (...a: unknown[]) => unknown>
+      return service[name](...args)
+    },
+  })
 }
 
-export function lazyClipboard(): Clipboard {
-  const clipboard = onFirstUse(() => import('./clipboard').then((m) => m.createWebClipboard()))
-  return { set: async (text) => (await clipboard()).set(text) }
-}
+const clipboardModule = () => import('./clipboard')
 
-export function lazyPhone(): Host['phone'] {
-  const phone = onFirstUse(() => import('./clipboard').then((m) => m.createWebPhone()))
-  return { call: async (number) => (await phone()).call(number) }
-}
+export const lazyClipboard = (): Clipboard => onFirstUse(() => clipboardModule().then((m) => m.createWebClipboard()))
 
-export function lazyShare(deps: { clipboard: Clipboard; feedback: FeedbackService }): ShareService {
-  const share = onFirstUse(() => import('./share').then((m) => m.createWebShare(deps)))
-  return {
-    shareWeixin: async (o) => (await share()).shareWeixin(o),
-    openCustomerService: async (o) => (await share()).openCustomerService(o),
-    shareSystem: async (o) => (await share()).shareSystem(o),
-  }
-}
+export const lazyPhone = (): Host['phone'] => onFirstUse(() => clipboardModule().then((m) => m.createWebPhone()))
 
-export function lazyPayment(deps: { demo: boolean; feedback: FeedbackService }): PaymentService {
-  const payment = onFirstUse(() => import('./payment').then((m) => m.createWebPayment(deps)))
-  return { requestAlipay: async (orderInfo) => (await payment()).requestAlipay(orderInfo) }
-}
+export const lazyShare = (deps: { clipboard: Clipboard; feedback: FeedbackService }): ShareService =>
+  onFirstUse(() => import('./share').then((m) => m.createWebShare(deps)))
 
-/** Picked files are kept here, so uploads can read them back through `fileOf`. */
+export const lazyPayment = (deps: { demo: boolean; feedback: FeedbackService }): PaymentService =>
+  onFirstUse(() => import('./payment').then((m) => m.createWebPayment(deps)))
+
+/** Picked files are kept here, so uploads can read them back through `fileOf` before and after the module loads. */
 export function lazyMedia(deps: { layers?: LayerSink }): WebMedia {
   const files = new Map<string, Blob>()
   const media = onFirstUse(() => import('./media').then((m) => m.createWebMedia({ ...deps, files })))
   return {
     fileOf: (path) => files.get(path),
-    chooseImage: async (o) => (await media()).chooseImage(o),
-    chooseVideo: async (o) => (await media()).chooseVideo(o),
-    previewImage: (o) => {
-      media().then(
-        (m) => m.previewImage(o),
-        (err) => console.error(err),
-      )
-    },
-    saveImageToAlbum: async (path) => (await media()).saveImageToAlbum(path),
-    saveVideoToAlbum: async (path) => (await media()).saveVideoToAlbum(path),
+    chooseImage: (o) => media.chooseImage(o),
+    chooseVideo: (o) => media.chooseVideo(o),
+    previewImage: (o) => void (media.previewImage(o) as unknown as Promise<void>).catch((err) => console.error(err)),
+    saveImageToAlbum: (path) => media.saveImageToAlbum(path),
+    saveVideoToAlbum: (path) => media.saveVideoToAlbum(path),
   }
 }

@@ -1,10 +1,18 @@
 // The share channels of the browser host, loaded the first time something is shared.
 import type { FeedbackService, ShareService } from '../types'
 import { fetchFile } from './http'
-import { isHttpsUrl, isWebUrl, type Clipboard } from './outside'
+import { isWebUrl, type Clipboard } from './outside'
 
-export { dialable, isHttpsUrl, isWebUrl, type Clipboard } from './outside'
-export { createWebClipboard, createWebPhone } from './clipboard'
+export { isWebUrl, type Clipboard } from './outside'
+export { createWebClipboard, createWebPhone, dialable } from './clipboard'
+
+export function isHttpsUrl(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
 
 interface SharePayload {
   title?: string
