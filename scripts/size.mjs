@@ -1,11 +1,13 @@
-// Gzip size of the entry chunk, of every route chunk and of the goods page beyond shared chunks, of a fresh build.
-// Fails when the entry chunk passes its budget.
+// Gzip size of the entry chunk and stylesheet, of every route chunk and of the goods page beyond shared chunks, of a fresh build.
+// Fails when the entry chunk or the entry stylesheet passes its budget.
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const ENTRY_BUDGET_KB = 120
+const ENTRY_BUDGET_KB = 50
+// The stylesheet every page waits for before its first paint.
+const ENTRY_CSS_BUDGET_KB = 12
 const GOODS_PAGE = 'src/pagesMall/pages/good/good.vue'
 const GOODS_PAGE_TARGET_KB = 60
 // "--out-dir <dir>" builds into (and reads) another folder than dist/.
@@ -38,7 +40,11 @@ const rows = readdirSync(join(dist, 'assets'))
   .map((f) => ({ file: f, src: sourceOf['assets/' + f] ?? '', kb: gz('assets/' + f) }))
   .sort((a, b) => b.kb - a.kb)
 
+const entryCss = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.?\/?(assets\/[^"]+\.css)"/g)].map((m) => m[1])
+const entryCssKb = entryCss.reduce((s, f) => s + gz(f), 0)
+
 console.log(`entry (${entryFiles.length} file${entryFiles.length > 1 ? 's' : ''}): ${entryKb.toFixed(1)} kB gzip (budget ${ENTRY_BUDGET_KB} kB)`)
+console.log(`entry stylesheet (${entryCss.length} file${entryCss.length === 1 ? '' : 's'}): ${entryCssKb.toFixed(1)} kB gzip (budget ${ENTRY_CSS_BUDGET_KB} kB)`)
 for (const r of rows) console.log(`  ${r.kb.toFixed(1).padStart(6)} kB  ${r.src.replace(/^src\//, '') || r.file}`)
 
 // The goods page beyond shared chunks: its own chunk and the chunks only it pulls in statically.
@@ -56,7 +62,13 @@ if (goods) {
   console.log(`goods page beyond shared chunks (${files.length} file${files.length > 1 ? 's' : ''}): ${kb.toFixed(1)} kB gzip (target ${GOODS_PAGE_TARGET_KB} kB)`)
 }
 
+let over = false
 if (entryKb > ENTRY_BUDGET_KB) {
   console.error(`entry chunk ${entryKb.toFixed(1)} kB gzip is over the ${ENTRY_BUDGET_KB} kB budget`)
-  process.exit(1)
+  over = true
 }
+if (entryCssKb > ENTRY_CSS_BUDGET_KB) {
+  console.error(`entry stylesheet ${entryCssKb.toFixed(1)} kB gzip is over the ${ENTRY_CSS_BUDGET_KB} kB budget`)
+  over = true
+}
+if (over) process.exit(1)
