@@ -3,11 +3,11 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { readdirSync, existsSync, rmSync, readFileSync } from 'node:fs'
+import { readdirSync, existsSync, rmSync, readFileSync, mkdirSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { gzipSync, brotliCompressSync } from 'node:zlib'
-import { iconFontFile } from './scripts/vite-icon-font'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -19,6 +19,35 @@ const vantStyles = existsSync(resolve(root, 'node_modules/vant/es'))
       .filter((d) => existsSync(resolve(root, 'node_modules/vant/es', d, 'style/index.mjs')))
       .map((d) => `vant/es/${d}/style/index`)
   : []
+
+// Vant inlines its icon font into its CSS as a 27 kB (gzip) data URI, which
+// would make every page's render-blocking stylesheet carry it. This takes the
+// font out into a file of its own that loads with font-display: swap, and
+// drops Vant's fallback to a third-party font host.
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const FONT_FACE = /@font-face\{([^}]*?)font-display:[a-z]+;src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^}]*\}/
+
+function iconFontFile(cacheDir: string): Plugin {
+  return {
+    name: 'selvane-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return null
+      const m = FONT_FACE.exec(code)
+      if (!m) {
+        this.warn('vant icon font not found in its CSS; left inline')
+        return null
+      }
+      const font = Buffer.from(m[2], 'base64')
+      const name = `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+      mkdirSync(cacheDir, { recursive: true })
+      const file = resolve(cacheDir, name)
+      if (!existsSync(file)) writeFileSync(file, font)
+      const face = `@font-face{${m[1]}font-display:swap;src:url("${file.replace(/\\/g, '/')}") format("woff2")}`
+      return { code: code.replace(m[0], face), map: null }
+    },
+  }
+}
 
 /** Production builds ship gzip and brotli twins; the mock worker stays out of non-demo builds. */
 function postBuild(demo: boolean): Plugin {
