@@ -276,8 +276,10 @@ describe('page addresses', () => {
 
 interface Scenario {
   name: string
-  /** A start address; what the start itself runs counts in `log` when there are no `before` steps. */
+  /** A start address to boot with. */
   start?: string
+  /** The start's own hooks belong to `log`. */
+  keepStartLog?: boolean
   before: Array<(s: Stack) => Promise<unknown> | void>
   act: (s: Stack) => Promise<unknown> | void
   log: string[]
@@ -476,6 +478,7 @@ const scenarios: Scenario[] = [
   {
     name: 'deep link to a page: it opens at once; the entry page waits under it, unloaded',
     start: '#/p/b?id=3',
+    keepStartLog: true,
     before: [],
     act: () => undefined,
     log: ['B.created', 'B.onLoad {"id":"3"}', 'B.onShow', 'B.render', 'B.onReady'],
@@ -490,6 +493,7 @@ const scenarios: Scenario[] = [
   {
     name: 'back from a deep link: the entry page loads when first uncovered',
     start: '#/p/b?id=3',
+    keepStartLog: true,
     before: [],
     act: (s) => s.nav.navigateBack(),
     log: ['B.created', 'B.onLoad {"id":"3"}', 'B.onShow', 'B.render', 'B.onReady', 'B.onUnload', 'Index.created', 'Index.onLoad {}', 'Index.onShow', 'Index.render', 'Index.onReady'],
@@ -510,7 +514,7 @@ const scenarios: Scenario[] = [
   {
     name: 'deep link, then switch to the entry tab: it loads as a tab, the deep page unloads',
     start: '#/p/b',
-    before: [() => undefined],
+    before: [],
     act: (s) => s.nav.switchTab({ url: '/pages/index/index' }),
     log: ['B.onUnload', 'Index.created', 'Index.onLoad {}', 'Index.onShow', 'Index.render', 'Index.onReady'],
     pages: ['pages/index/index'],
@@ -518,7 +522,7 @@ const scenarios: Scenario[] = [
   {
     name: 'deep link to a tab: the entry tab loads when first switched to',
     start: '#/pages/cart/cart',
-    before: [() => undefined],
+    before: [],
     act: (s) => s.nav.switchTab({ url: '/pages/index/index' }),
     log: ['Cart.onHide', 'Index.created', 'Index.onLoad {}', 'Index.onShow', 'Index.render', 'Index.onReady'],
     pages: ['pages/index/index'],
@@ -540,8 +544,8 @@ describe('stack contract', () => {
     for (const step of sc.before) await step(stack)
     await nextTick()
     // The global-mixin case also shows that the start-up onShow reached the page only.
-    if (sc.start && !sc.before.length) {
-      // A start row: the start's own hooks are the row's log.
+    if (sc.keepStartLog) {
+      // The start's own hooks are part of the row.
     } else if (!sc.globalMixin) log = []
     else log = log.filter((l) => l === 'global.onShow Index')
     if (sc.rejects) {
