@@ -112,7 +112,7 @@ test.describe('browser back over layers', () => {
 })
 
 test.describe('deep links', () => {
-  test('a goods link opens the goods page without loading home; back loads home under it', async ({ page }) => {
+  test('a goods link opens the goods page without loading home; the browser back button loads home under it', async ({ page }) => {
     const homeCalls: string[] = []
     page.on('request', (req) => {
       const path = new URL(req.url()).pathname
@@ -125,7 +125,7 @@ test.describe('deep links', () => {
     expect(homeCalls).toEqual([])
     await expect(page.locator('section.sv-page[data-route="pages/index/index"]')).toHaveCount(0)
 
-    await good.getByRole('button', { name: '返回' }).tap()
+    await page.goBack()
     await expect(tabBar(page)).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     await expect.poll(() => homeCalls.length).toBeGreaterThan(0)

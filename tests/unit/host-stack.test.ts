@@ -1091,6 +1091,31 @@ describe('layers over a page and the browser back button', () => {
     await vi.waitFor(() => expect(routesOf(stack)).toEqual(['pages/index/index']))
   })
 
+  it('a Vant keypad shown by a page is such a layer: back asks its owner to hide it', async () => {
+    const { NumberKeyboard } = await import('vant')
+    pageFiles['p/a'] = defineComponent({
+      name: 'A',
+      data: () => ({ open: false }),
+      render(this: any) {
+        return h(NumberKeyboard, { show: this.open, onBlur: () => (this.open = false) })
+      },
+    })
+    try {
+      const stack = await boot({ history: 'hash', layerMixin: true })
+      await stack.nav.navigateTo({ url: 'p/a' })
+      await settle()
+      const page = stack.nav.getCurrentPages().at(-1)!.vm as any
+      page.open = true
+      await settle()
+      history.back()
+      await vi.waitFor(() => expect(page.open).toBe(false))
+      await settle()
+      expect(routesOf(stack)).toEqual(['pages/index/index', 'p/a'])
+    } finally {
+      pageFiles['p/a'] = fakePage('A')
+    }
+  })
+
   it('a Vant popup shown by a page is such a layer: back closes it through its v-model', async () => {
     const { Popup } = await import('vant')
     pageFiles['p/a'] = defineComponent({
