@@ -113,6 +113,8 @@ export interface HttpResponse<T = any> {
   header: Record<string, string>
   /** Set on answers that failed below HTTP (e.g. "timeout of 60000ms exceeded"). */
   errMsg?: string
+  /** The body was not valid JSON; `data` holds its text. */
+  notJson?: boolean
 }
 
 /** A transport failure: no answer came. */
@@ -341,7 +343,8 @@ export interface AppConfiguration {
   backgroundColor: string
   tabBar: TabBarConfig
   routes: RouteDef[]
-  consent: ConsentPrompt
+  /** Loads the first-launch consent prompt (asked on Android only). */
+  consent: () => Promise<ConsentPrompt>
 }
 
 /** Loads a route's page component; undefined when the route has no page file. */
@@ -352,6 +355,8 @@ export interface HostBundle {
   host: Host
   /** Renders the tab pages, the stack, the navigation bar and the tab bar; App.vue places it. */
   Root: import('vue').Component
+  /** Before the app is mounted: app-wide parts the host adds (the web host makes Vant popups back-closable). */
+  install?(app: import('vue').App): void
   /**
    * After the app is mounted: runs the application object's `onLaunch` and
    * `onShow({ query })`, then opens the entry page (and the page of the start

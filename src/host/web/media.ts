@@ -1,7 +1,8 @@
 // Pickers over file inputs; chosen files become object URLs that upload can read back.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
+// The host loads this module the first time media is asked for; the picture preview,
+// which brings Vant's gallery, loads the first time it opens.
 import type { ChosenVideo, MediaService } from '../types'
+import type { LayerSink } from './feedback'
 
 export interface WebMedia extends MediaService {
   /** The file behind an object URL handed out by a picker. */
@@ -75,8 +76,9 @@ function saveFile(path: string, fallbackName: string): Promise<void> {
   return Promise.resolve()
 }
 
-export function createWebMedia(): WebMedia {
-  const files = new Map<string, Blob>()
+/** `files`: the table behind `fileOf`, when the caller keeps it (the host reads it before this module has loaded). */
+export function createWebMedia(deps: { layers?: LayerSink; files?: Map<string, Blob> } = {}): WebMedia {
+  const files = deps.files ?? new Map<string, Blob>()
   const keep = (file: Blob) => {
     const url = URL.createObjectURL(file)
     files.set(url, file)
@@ -98,7 +100,10 @@ export function createWebMedia(): WebMedia {
     previewImage({ urls, current }) {
       if (!urls.length) return
       const start = typeof current === 'number' ? current : Math.max(0, current ? urls.indexOf(current) : 0)
-      showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1) })
+      import('./preview').then(
+        ({ showPreview }) => showPreview(urls, Math.min(start, urls.length - 1), deps.layers),
+        (err) => console.error(err),
+      )
     },
     saveImageToAlbum: (path) => saveFile(path, 'image.jpg'),
     saveVideoToAlbum: (path) => saveFile(path, 'video.mp4'),
