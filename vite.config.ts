@@ -107,7 +107,17 @@ export default defineConfig(({ mode }) => {
       ...(demo ? [demoBackOffice()] : []),
     ],
     optimizeDeps: { include: ['vue', 'vant', 'dompurify', 'msw/browser', ...vantStyles] },
-    build: { chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
+    build: {
+      chunkSizeWarningLimit: 600,
+      manifest: true,
+      modulePreload: {
+        polyfill: false,
+        // Page chunks keep their stylesheets in the preload list (they load with the page), but not
+        // their shared scripts: the browser finds those in the page chunk itself, and listing
+        // them for every route would grow the entry chunk with each page.
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+      },
+    },
     server: { port: 5173 },
     preview: { port: 4173 },
     test: {
