@@ -15,6 +15,28 @@ const seg = (x, y, ax, ay, bx, by, w) => {
   return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2
 }
 
+/** A five-pointed star of outer radius r, point up. */
+function inStar(x, y, cx, cy, r) {
+  const pts = Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    const k = i % 2 ? r * 0.45 : r
+    return [cx + k * Math.cos(a), cy + k * Math.sin(a)]
+  })
+  let inside = false
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i]
+    const [xj, yj] = pts[j]
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+  }
+  return inside
+}
+/** A heart of half-width r. */
+function inHeart(x, y, cx, cy, r) {
+  const u = (x - cx) / r
+  const v = -(y - cy) / r + 0.2
+  return (u * u + v * v - 1) ** 3 - u * u * v ** 3 <= 0
+}
+
 const shapes = {
   // head: message bubble and gear
   user2: (x, y) => ring(x, y, 28, 25, 19, 4) || (y >= 38 && y <= 50 && x >= 12 && x <= 22 && x - 12 <= 50 - y),
@@ -28,23 +50,13 @@ const shapes = {
   order1: (x, y) => frame(x, y, 6, 12, 50, 44, 4) || inRect(x, y, 6, 20, 50, 25) || inRect(x, y, 12, 34, 24, 38),
   order2: (x, y) => frame(x, y, 8, 16, 48, 48, 4) || seg(x, y, 8, 16, 16, 6, 4) || seg(x, y, 48, 16, 40, 6, 4) || inRect(x, y, 16, 6, 40, 9) || inRect(x, y, 22, 16, 34, 26),
   order3: (x, y) => frame(x, y, 4, 14, 34, 40, 4) || frame(x, y, 32, 22, 52, 40, 4) || inCircle(x, y, 14, 44, 5) || inCircle(x, y, 42, 44, 5),
-  order4: (x, y) => {
-    const a = Math.atan2(y - 29, x - 28) + Math.PI / 2
-    const r = Math.hypot(x - 28, y - 29)
-    const k = Math.abs(((a / (2 * Math.PI)) * 5) % 1 - 0.5) * 2
-    const edge = 10 + 13 * k ** 2
-    return r <= edge && r >= edge - 5
-  },
+  order4: (x, y) => inStar(x, y, 28, 30, 24) && !inStar(x, y, 28, 30, 15),
   order5: (x, y) => ring(x, y, 28, 30, 18, 4) && !(x > 28 && y < 26) || seg(x, y, 30, 12, 40, 6, 4) || seg(x, y, 30, 12, 38, 20, 4),
   // services
   user_bom1: (x, y) => frame(x, y, 6, 12, 50, 46, 4) || frame(x, y, 34, 23, 50, 35, 4) || inCircle(x, y, 41, 29, 2),
   user_bom2: (x, y) => seg(x, y, 14, 42, 40, 16, 7) || seg(x, y, 10, 46, 14, 42, 3) || inRect(x, y, 8, 48, 48, 51),
   user_bom3: (x, y) => frame(x, y, 8, 8, 48, 48, 4) || inRect(x, y, 16, 18, 40, 21) || inRect(x, y, 16, 27, 40, 30) || inRect(x, y, 16, 36, 30, 39),
-  user_bom4: (x, y) => {
-    const h = (inCircle(x, y, 20, 22, 10) || inCircle(x, y, 36, 22, 10) || (y >= 22 && Math.abs(x - 28) <= (46 - y) * 1.05))
-    const inner = (inCircle(x, y, 20, 22, 6) || inCircle(x, y, 36, 22, 6) || (y >= 22 && Math.abs(x - 28) <= (40 - y) * 1.05))
-    return h && !inner
-  },
+  user_bom4: (x, y) => inHeart(x, y, 28, 28, 22) && !inHeart(x, y, 28, 28, 14),
   user_bom5: (x, y) => frame(x, y, 4, 12, 52, 44, 4) || inRect(x, y, 4, 19, 52, 24) || inRect(x, y, 10, 34, 22, 38) || inRect(x, y, 26, 34, 32, 38),
   user_bom6: (x, y) => (ring(x, y, 28, 22, 14, 5) || (y >= 28 && y <= 50 && Math.abs(x - 28) <= (50 - y) * 0.55)) && !inCircle(x, y, 28, 22, 9) || inCircle(x, y, 28, 22, 4),
   user_bom7: (x, y) => ring(x, y, 28, 28, 22, 4) || (ring(x, y, 28, 22, 8, 4) && !(x < 26 && y > 20)) || inRect(x, y, 26, 28, 30, 34) || inCircle(x, y, 28, 40, 2.5),
