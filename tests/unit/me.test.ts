@@ -38,7 +38,9 @@ const el = () => topPage(t!)?.vm?.$el as HTMLElement
 const tabEl = () => t!.host.nav.getCurrentPages().find((p) => p.route === USER)!.vm!.$el as HTMLElement
 const $ = (sel: string) => tabEl().querySelector(sel) as HTMLElement | null
 const text = (sel: string) => $(sel)?.textContent?.trim()
-const badges = () => Object.fromEntries([...tabEl().querySelectorAll('.me-orders .me-entry')].map((b) => [b.querySelector('.me-entry__label')!.textContent, b.querySelector('.me-badge')?.textContent ?? '']))
+/** A block of the tab by its heading ("商城订单", "我的服务"). */
+const block = (title: string) => [...tabEl().querySelectorAll('section')].find((x) => x.querySelector('h2')?.textContent === title)!
+const badges = () => Object.fromEntries([...block('商城订单').querySelectorAll('.me-entry')].map((b) => [b.querySelector('.me-entry__label')!.textContent, b.querySelector('.me-badge')?.textContent ?? '']))
 const counters = () => ['favorites_count', 'follows_count', 'comments_count', 'footprints_count'].map((k) => text(`[data-test="${k}"]`))
 const tap = async (label: string) => {
   button(tabEl(), label).click()
@@ -208,7 +210,7 @@ describe('review mode', () => {
     await openMe({ platform: 'ios' })
     await vi.waitFor(() => expect(getAppObject()?.globalData.isUnder).toBe(1))
     await t!.flush()
-    const grid = [...tabEl().querySelectorAll('.me-services .me-entry__label')].map((x) => x.textContent)
+    const grid = [...block('我的服务').querySelectorAll('.me-entry__label')].map((x) => x.textContent)
     expect(grid).toEqual(['我的评价', '我的收藏', '银行卡', '收货地址', '帮助中心', '平台客服'])
   })
 })
@@ -222,7 +224,7 @@ describe('where the entries lead', () => {
     ['"我的关注"', () => buttonWith('我的关注'), 'pagesUser/pages/userChild/follow/follow', {}],
     ['"全部订单"', () => button(tabEl(), '全部订单'), 'pagesMall/pages/order/list/list', { status: 'all' }],
     ['the "待发货" badge', () => labelled('待发货 9'), 'pagesMall/pages/order/list/list', { status: '1' }],
-    ['"售后单"', () => labelled('售后单'), 'pagesMall/pages/order/list/list', { status: '4' }],
+    ['"售后单"', () => button(tabEl(), '售后单'), 'pagesMall/pages/order/list/list', { status: '4' }],
     ['"我的钱包"', () => button(tabEl(), '我的钱包'), 'pagesUser/pages/wallet/index/index', {}],
     ['"创作工作台" of an approved creator', () => button(tabEl(), '创作工作台'), 'pagesUser/pages/creator/index/index', {}],
     ['"商家入驻" without a shop application', () => button(tabEl(), '商家入驻'), 'pagesUser/pages/shop/applyForm/applyForm', {}],

@@ -140,11 +140,16 @@ export const COUNTERS: readonly CounterEntry[] = [
 
 export const ALL_ORDERS: EntryAction = gated(orderListPage({ status: 'all' }))
 
-export interface OrderEntry {
+/** A picture entry of the order row or the service grid; a badge shows above 0. */
+export interface GridEntry {
   label: string
   icon: string
-  badge: number
   action: EntryAction
+  badge?: number
+}
+
+export interface OrderEntry extends GridEntry {
+  badge: number
 }
 
 /** The order shortcuts with their badges; "售后单" carries the after-sale count. */
@@ -164,10 +169,7 @@ export function orderEntries(counts: OrderCounts, refundCount: number): OrderEnt
   ]
 }
 
-export interface ServiceEntry {
-  label: string
-  icon: string
-  action: EntryAction
+export interface ServiceEntry extends GridEntry {
   /** Left out while the app is under store review. */
   outsideReview?: boolean
 }
