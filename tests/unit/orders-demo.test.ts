@@ -189,3 +189,14 @@ describe('demo order list, counts and buyer actions', () => {
     expect(traced.shipments.data[0].items).toEqual([String(plain.items.data[0].id)])
   })
 })
+
+describe('demo cart takes an order bought again', () => {
+  it('lists of product and SKU ids add one piece of each; a points product is refused', async () => {
+    const before = cartLinesOf(1).length
+    const res = await call('POST', '/package/mall/default/cart', { type: 'default', product_id: [4, 5] })
+    expect(res.status).toBe(201)
+    expect((await call('POST', '/package/mall/default/cart', { type: 'default', stock_id: [2503] })).status).toBe(201)
+    expect(cartLinesOf(1).length).toBe(before + 3)
+    expect((await call('POST', '/package/mall/default/cart', { type: 'default', product_id: [101] })).status).toBe(400)
+  })
+})
