@@ -64,8 +64,8 @@ export const handlers = [
     })
   }),
 
-  // MERGE: the after-sale count until the after-sales area answers it; drop this
-  // handler when that area's own "refund_count" lands (it comes first by file name).
+  // MERGE: a stand-in for the after-sale count until the orders or after-sales area
+  // answers it. Drop it when theirs lands: this file loads first and would hide theirs.
   http.get(api('/package/mall/:type/user/orders/refund_count'), ({ request, params: path }) => {
     const user = userOf(request)
     if (!user) return fail(401, 'Unauthenticated.')
