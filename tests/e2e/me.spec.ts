@@ -1,11 +1,9 @@
-import { existsSync } from 'node:fs'
 import { expect, test, type Page, type Request } from '@playwright/test'
 
 const isApi = (path: string) => (req: Request) => new URL(req.url()).pathname === '/api' + path
 const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主菜单' })
 const ORDER_LIST = 'pagesMall/pages/order/list/list'
-const orderListBuilt = existsSync(new URL(`../../src/${ORDER_LIST}.vue`, import.meta.url))
 
 /** Opens the tab and answers with the order counts the server sent it. */
 async function openMe(page: Page) {
@@ -38,11 +36,13 @@ test.describe('the me tab', () => {
     await expect(me).toBeVisible()
   })
 
-  test('the "待发货" badge opens the order list on its tab', async ({ page }) => {
-    test.fixme(!orderListBuilt, 'the order list page is not built yet')
+  test('the "待发货" badge opens the order list on its tab, with the paid orders it counted', async ({ page }) => {
     const { me, seeded } = await openMe(page)
+    expect(seeded.paid).toBeGreaterThan(0)
     await me.getByRole('button', { name: '待发货 ' + seeded.paid }).click()
     await expect(page).toHaveURL(/#\/pagesMall\/pages\/order\/list\/list\?status=1$/)
-    await expect(topPage(page, ORDER_LIST)).toBeVisible()
+    const list = topPage(page, ORDER_LIST)
+    await expect(list.getByRole('tab', { name: /待发货/ })).toHaveAttribute('aria-selected', 'true')
+    await expect(list.locator('[data-test="order-card"]')).toHaveCount(seeded.paid)
   })
 })

@@ -9,6 +9,9 @@ import { DEMO_TOKEN, state as profiles } from '~mocks/areas/user'
 import { loadPage as realLoadPage } from '@/pages'
 import { getAppObject, logout } from '@/utils/common'
 import { API_ORIGIN } from '@/utils/settings'
+import { parseUrl } from '@/host/stack/url'
+import { targetUrl } from '@/utils/routes'
+import { resolveTap, serviceEntries } from '@/pages/user/me'
 import { Blank, button, captureRequests, openPage, stackRoutes, toastTitles, topPage, type TestApp } from './helpers'
 
 const USER = 'pages/user/user'
@@ -257,10 +260,16 @@ describe('where the entries lead', () => {
     expect(t!.record.shares.at(-1)).toMatchObject({ kind: 'customerService', options: { corpId: 'ww-demo-corp', url: 'https://work.weixin.qq.com/kfid/demo' } })
   })
 
-  it('an entry whose page is not built opens nothing and leaves the tab as it was', async () => {
+  // A service entry whose page has no file yet; none once every page is built.
+  const unbuilt = serviceEntries(0).find((s) => {
+    const tap = resolveTap(s.action, {}, true)
+    return tap.kind === 'open' && !realLoadPage(parseUrl(targetUrl(tap.target))!.route)
+  })
+
+  it.skipIf(!unbuilt)('an entry whose page is not built opens nothing and leaves the tab as it was', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     await openMe({ realPages: true })
-    await tap('银行卡')
+    await tap(unbuilt!.label)
     expect(stackRoutes(t!)).toEqual([USER])
     expect(toastTitles(t!)).toEqual([])
     errors.mockRestore()
