@@ -84,10 +84,11 @@ export interface FavoriteTarget extends ObjectTarget {
   include?: string
 }
 export interface CartAddBody {
-  qty: number
+  /** Absent when an order's goods are bought again by lists of ids. */
+  qty?: number
   type: MallType | string
-  product_id?: Id
-  stock_id?: Id
+  product_id?: Id | Id[]
+  stock_id?: Id | Id[]
   /** 0 starts a new group buy. */
   group_no?: Id
 }
@@ -103,6 +104,8 @@ export interface OrderQuery extends OrderRef {
 }
 /** Preview, coupon and checkout bodies: the mall type and what the confirmation sends. */
 export type OrderBody = { type: MallType | string } & Body
+/** A page of the buyer's orders or after-sale requests; `type` fills the mall segment ("all" for every mall). */
+export type OrderListQuery = ListQuery & { type: OrderMallType | string } & Record<string, string | number | undefined>
 export interface OrderCountQuery {
   /** "default" when absent. */
   mall_type?: OrderMallType
@@ -244,6 +247,11 @@ export function createApi(req: Req = mainRequest) {
     /** `data` is the number of refund and after-sale requests. */
     apiGetRefundCount: (p: OrderCountQuery = {}) =>
       call<number>(req, { url: '/package/mall/{mall_type}/user/orders/refund_count', data: p }, p, { mall_type: 'default' }),
+    /** `data` is one page of orders. */
+    apiGetOrders: (p: OrderListQuery) => call<Order[]>(req, { url: '/package/mall/{type}/user/orders', data: p }, p),
+    /** `data` is one page of refund and after-sale requests. */
+    apiGetRefunds: (p: OrderListQuery) =>
+      call<unknown[]>(req, { url: '/package/mall/{type}/user/orders/refund_list', data: p }, p),
     apiGetOrder: (p: OrderQuery) =>
       call<Order>(req, { url: '/package/mall/{type}/user/orders/{id}', loading: '加载中...', data: p }, p),
     apiCancelRefund: (p: OrderRef) =>
@@ -252,6 +260,9 @@ export function createApi(req: Req = mainRequest) {
         { url: '/package/mall/{type}/user/orders/refund_list/{id}/cancel', type: 'PUT', loading: '正在取消···', tips: '已取消' },
         p,
       ),
+    /** The buyer cancels a pending order (empty body). */
+    apiCancelOrder: (p: OrderRef) =>
+      call<unknown>(req, { url: '/package/mall/{type}/user/orders/{id}/cancel', type: 'PUT', loading: '正在取消···', tips: '订单已取消' }, p),
     apiHurryOrder: (p: OrderRef) =>
       call<unknown>(req, { url: '/package/mall/{type}/user/orders/{id}/hurry', type: 'PUT', loading: '通知中···', tips: '已通知发货' }, p),
     apiConfirmReceipt: (p: OrderRef) =>
@@ -334,8 +345,11 @@ export const {
   apiCheckout,
   apiGetOrderCount,
   apiGetRefundCount,
+  apiGetOrders,
+  apiGetRefunds,
   apiGetOrder,
   apiCancelRefund,
+  apiCancelOrder,
   apiHurryOrder,
   apiConfirmReceipt,
   apiGetConfigs,

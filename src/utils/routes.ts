@@ -107,6 +107,31 @@ export function orderDetailsPage(id: Id, type: string = 'all') {
   return to('pagesMall/pages/order/details/details', { id, type })
 }
 
+/** The parcels of one order and their traces. */
+export function logisticsPage(id: Id, type: string) {
+  return to('pagesMall/pages/order/logistics/logistics', { id, type })
+}
+
+/** The refund form for a whole order. */
+export function applyRefundPage(id: Id, type: string) {
+  return to('pagesMall/pages/order/applyRefund/applyRefund', { id, type })
+}
+
+/** The after-sale form for one item of an order. */
+export function afterSalePage(id: Id, type: string, itId: Id) {
+  return to('pagesMall/pages/order/afterSale/afterSale', { id, type, itId })
+}
+
+/** One after-sale request; `itId` names the item of an item after-sale, `id` the order when known. */
+export function afterOrderPage(query: { afterId: Id; type: string; itId?: Id; id?: Id }) {
+  return to('pagesMall/pages/order/afterOrder/afterOrder', { ...query })
+}
+
+/** The evaluation form for the goods of one order. */
+export function evaluateFormPage(id: Id, type: string) {
+  return to('pagesMall/pages/evaluate/form/form', { id, type })
+}
+
 /** The order list, opened on one status tab ("" is every order); `back` is where its back arrow leads. */
 export function orderListPage(query: { status?: string; type?: string; back?: string } = {}) {
   return to('pagesMall/pages/order/list/list', { ...query })
@@ -202,3 +227,18 @@ export type WalletLogType = 'cash' | 'recharge' | 'money' | 'point'
 export function walletLogPage(type: WalletLogType, extra: { wallet_type?: 'money' | 'income' } = {}) {
   return to('pagesUser/pages/wallet/log/log', { type, ...extra })
 }
+
+// The user centre as the "me" tab leads into it.
+export const USER_INFO_ROUTE = pageUrl('pagesUser/pages/setting/info/info')
+export const SETTINGS_ROUTE = pageUrl('pagesUser/pages/setting/setting/setting')
+export const MESSAGE_CENTRE_ROUTE = pageUrl('pagesBase/pages/message/index/index')
+export const COLLECTION_ROUTE = pageUrl('pagesUser/pages/userChild/collection/collection')
+export const FOLLOW_ROUTE = pageUrl('pagesUser/pages/userChild/follow/follow')
+export const MY_EVALUATIONS_ROUTE = pageUrl('pagesUser/pages/userChild/evaluate/evaluate')
+export const FOOTPRINT_ROUTE = pageUrl('pagesUser/pages/userChild/footprint/footprint')
+export const BANK_LIST_ROUTE = pageUrl('pagesUser/pages/bank/list/list')
+export const HELP_ROUTE = pageUrl('pagesUser/pages/userChild/help/help')
+export const CREATOR_HOME_ROUTE = pageUrl('pagesUser/pages/creator/index/index')
+export const CREATOR_APPLY_ROUTE = pageUrl('pagesUser/pages/userChild/realName/realName')
+export const SHOP_STATUS_ROUTE = pageUrl('pagesUser/pages/shop/status/status')
+export const SHOP_APPLY_ROUTE = pageUrl('pagesUser/pages/shop/applyForm/applyForm')
