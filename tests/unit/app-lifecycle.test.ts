@@ -144,12 +144,12 @@ describe('launch arguments', () => {
   it('a launch query openid goes with every later request, also after log-out', async () => {
     const seen = captureRequests()
     const openids = () => requestsTo(seen, '/configs').map((r) => r.query.openid)
-    // The first configuration fetch starts before the launch query is read.
+    // The endpoint table loads first, so the launch query is read before the first fetch goes out.
     const { t } = await boot({ query: { openid: 'oid-1' } })
     logout()
     t.hideApp()
     t.showApp()
-    await vi.waitFor(() => expect(openids()).toEqual([undefined, 'oid-1']))
+    await vi.waitFor(() => expect(openids()).toEqual(['oid-1', 'oid-1']))
   })
 })
 
