@@ -202,3 +202,10 @@ export type WalletLogType = 'cash' | 'recharge' | 'money' | 'point'
 export function walletLogPage(type: WalletLogType, extra: { wallet_type?: 'money' | 'income' } = {}) {
   return to('pagesUser/pages/wallet/log/log', { type, ...extra })
 }
+
+export const BANK_FORM_ROUTE = pageUrl('pagesUser/pages/bank/form/form')
+
+/** The unbind page of one of the user's cards. */
+export function unbindCardPage(id: Id) {
+  return to('pagesUser/pages/bank/unbind/unbind', { id })
+}
