@@ -127,6 +127,8 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: ['vant'] } },
       css: false,
       restoreMocks: true,
+      // The first test of a file pays for transforming its pages; a busy machine must not fail it.
+      testTimeout: 15_000,
       reporters: process.env.VITEST_JSON ? ['default', 'json'] : ['default'],
       outputFile: process.env.VITEST_JSON ? { json: process.env.VITEST_JSON } : undefined,
     },

@@ -242,3 +242,9 @@ export const CREATOR_HOME_ROUTE = pageUrl('pagesUser/pages/creator/index/index')
 export const CREATOR_APPLY_ROUTE = pageUrl('pagesUser/pages/userChild/realName/realName')
 export const SHOP_STATUS_ROUTE = pageUrl('pagesUser/pages/shop/status/status')
 export const SHOP_APPLY_ROUTE = pageUrl('pagesUser/pages/shop/applyForm/applyForm')
+export const BANK_FORM_ROUTE = pageUrl('pagesUser/pages/bank/form/form')
+
+/** The unbind page of one of the user's cards. */
+export function unbindCardPage(id: Id) {
+  return to('pagesUser/pages/bank/unbind/unbind', { id })
+}
