@@ -8,6 +8,7 @@ import { createHttp, fetchFile } from './http'
 import { createAppLifecycle } from './lifecycle'
 import { createWebMedia } from './media'
 import { createWebDrawing } from './drawing'
+import { createWebCache } from './cache'
 import { createWebPayment } from './payment'
 import { createWebRuntime } from './runtime'
 import { createWebClipboard, createWebPhone, createWebShare } from './share'
@@ -22,7 +23,8 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
   const search = location.search
   const storage = createStorage(window.localStorage)
   const feedback = createWebFeedback()
-  const media = createWebMedia()
+  const drawing = createWebDrawing()
+  const media = createWebMedia(drawing)
   const clipboard = createWebClipboard()
   const runtime = createWebRuntime({ storage, search })
   let app: unknown
@@ -43,7 +45,8 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
     share: createWebShare({ clipboard, feedback }),
     payment: createWebPayment({ demo: opts.demo, feedback }),
     runtime,
-    drawing: createWebDrawing(),
+    drawing,
+    cache: createWebCache(),
     events: createEventBus(),
     clipboard,
     phone: createWebPhone(),

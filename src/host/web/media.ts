@@ -1,7 +1,8 @@
 // Pickers over file inputs; chosen files become object URLs that upload can read back.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
-import type { ChosenVideo, MediaService } from '../types'
+import type { ChosenVideo, DrawingService, MediaService } from '../types'
+import { cropPicture } from './crop'
 
 export interface WebMedia extends MediaService {
   /** The file behind an object URL handed out by a picker. */
@@ -75,7 +76,7 @@ function saveFile(path: string, fallbackName: string): Promise<void> {
   return Promise.resolve()
 }
 
-export function createWebMedia(): WebMedia {
+export function createWebMedia(drawing?: DrawingService): WebMedia {
   const files = new Map<string, Blob>()
   const keep = (file: Blob) => {
     const url = URL.createObjectURL(file)
@@ -84,10 +85,19 @@ export function createWebMedia(): WebMedia {
   }
   return {
     fileOf: (path) => files.get(path),
-    async chooseImage({ count = 9, sourceType }) {
+    async chooseImage({ count = 9, sourceType, crop }) {
       const camera = !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'
       const picked = await pickFiles('chooseImage', 'image/*', count > 1, camera)
-      return { tempFilePaths: picked.slice(0, Math.max(1, count)).map(keep) }
+      const paths = picked.slice(0, Math.max(1, count)).map(keep)
+      if (!crop || !drawing) return { tempFilePaths: paths }
+      const cut = await Promise.all(paths.map((p) => cropPicture(drawing, p, crop)))
+      // The uncut originals are no longer handed out.
+      paths.forEach((p, i) => {
+        if (cut[i] === p) return
+        files.delete(p)
+        URL.revokeObjectURL(p)
+      })
+      return { tempFilePaths: cut }
     },
     async chooseVideo({ sourceType }): Promise<ChosenVideo> {
       const camera = !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'
