@@ -75,7 +75,7 @@ export default defineConfig(({ mode }) => {
       ...(demo ? [] : [dropMockWorker()]),
       ...(demo ? [demoBackOffice()] : []),
     ],
-    optimizeDeps: { include: ['vue', 'vant', 'dompurify', 'msw/browser', ...vantStyles] },
+    optimizeDeps: { include: ['vue', 'vant', 'dompurify', 'lunar-javascript', 'msw/browser', ...vantStyles] },
     build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
     server: { port: 5173 },
     preview: { port: 4173 },
