@@ -3,7 +3,7 @@ import { http, HttpResponse, delay } from 'msw'
 import { server } from '~mocks/node'
 import { state as profiles } from '~mocks/areas/user'
 import { getAppObject } from '@/utils/common'
-import { birthdayDate, lunarText, nicknameProblem, regionPick, textProblem } from '@/pagesUser/pages/setting/info/profile'
+import { birthdayDate, lunarText, nicknameProblem, regionPick, textProblem, treeId } from '@/pagesUser/pages/setting/info/profile'
 import { bootTestApp, type TestApp } from './helpers/boot'
 import { captureRequests, requestsTo, topEl, topPage, untilTop, type Captured } from './helpers'
 
@@ -326,5 +326,18 @@ describe('personal information page', () => {
     expect(valueOf('感兴趣的')).toBe('数码,旅行')
     await tapLine('感兴趣的')
     await untilTop(t!, 'pagesBase/pages/label/label')
+  })
+})
+
+describe('region picker value', () => {
+  const tree = [{ id: 440000, children: [{ id: 440300, children: [{ id: 440305 }] }] }, { id: '110000' }]
+  it.each([
+    ['440305', 440305],
+    [440300, 440300],
+    [110000, '110000'],
+    ['999', undefined],
+    ['', undefined],
+  ])('the stored id %j opens on the tree id %j', (stored, id) => {
+    expect(treeId(tree, stored)).toBe(id)
   })
 })
