@@ -51,6 +51,51 @@ test.describe('profile and settings', () => {
     await expect(topPage(page, INFO).getByRole('button', { name: /^昵称/ })).toContainText('小林')
   })
 
+  test('a new avatar is cut square to 300 by 300 before it is uploaded', async ({ page }) => {
+    await open(page, '/' + INFO)
+    const info = topPage(page, INFO)
+    const png = await page.evaluate(() => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 600
+      canvas.height = 400
+      const ctx = canvas.getContext('2d')!
+      ctx.fillStyle = '#c00'
+      ctx.fillRect(0, 0, 600, 400)
+      return canvas.toDataURL('image/png').split(',')[1]
+    })
+    const chooser = page.waitForEvent('filechooser')
+    await info.getByRole('button', { name: '修改头像' }).tap()
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+    const put = await page.waitForRequest(isApi('/base/user', 'PUT'))
+    const { avatar } = put.postDataJSON()
+    expect(avatar).toMatch(/^demo\/images\/\d+\.png$/)
+    const size = await page.evaluate(
+      (src) =>
+        new Promise<number[]>((resolve, reject) => {
+          const img = new Image()
+          img.onload = () => resolve([img.naturalWidth, img.naturalHeight])
+          img.onerror = reject
+          img.src = src
+        }),
+      './uploads/' + avatar,
+    )
+    expect(size).toEqual([300, 300])
+  })
+
+  test('the birthday calendar shows lunar days and sends the picked date', async ({ page }) => {
+    await open(page, '/' + INFO)
+    await topPage(page, INFO).getByRole('button', { name: /^生日/ }).tap()
+    const calendar = page.locator('.van-calendar')
+    await expect(calendar.getByText('1990年1月')).toBeVisible()
+    // 1990-01-01 fell on the fifth day of the eleventh lunar month.
+    await expect(calendar.getByRole('gridcell').filter({ hasText: /^1初五$/ })).toHaveCount(1)
+    await calendar.getByRole('gridcell').filter({ hasText: /^15/ }).tap()
+    const put = page.waitForRequest(isApi('/base/user', 'PUT'))
+    await calendar.getByRole('button', { name: '确认' }).tap()
+    expect((await put).postDataJSON()).toEqual({ birthday: '1990-01-15' })
+    await expect(topPage(page, INFO).getByRole('button', { name: /^生日/ })).toContainText('1990-01-15')
+  })
+
   test('logging out in "设置" leaves the page with "去 登 录"', async ({ page }) => {
     await open(page, '/' + SETTING)
     const setting = topPage(page, SETTING)
