@@ -22,11 +22,12 @@ const toasts = () => t!.record.toasts.map((x) => x.title)
 const puts = () => requestsTo(seen, '/base/user').filter((r) => r.method === 'PUT')
 const vm = () => topPage(t!).vm as any
 const line = (title: string) =>
-  [...topEl(t!).querySelectorAll<HTMLElement>('.cell')].find((c) => c.querySelector('.cell__title')?.textContent === title)!
-const valueOf = (title: string) => line(title).querySelector('.cell__value')?.textContent?.trim()
+  [...topEl(t!).querySelectorAll<HTMLElement>('.sv-cell')].find((c) => c.querySelector('.sv-cell__title')?.textContent === title)!
+const valueOf = (title: string) => line(title).querySelector('.sv-cell__value')?.textContent?.trim()
 const body = () => document.body
 
-async function open() {
+/** Opens the page logged in as the seed user; waits for the region list unless told it fails. */
+async function open(regions = true) {
   seen = captureRequests()
   t = await bootTestApp({ storage: { access_token: 'demo-token' } })
   await vi.waitFor(() => {
@@ -34,7 +35,7 @@ async function open() {
   })
   await t.host.nav.navigateTo({ url: '/' + INFO })
   await untilTop(t, INFO)
-  await vi.waitFor(() => expect(vm().areaData.length).toBeGreaterThan(0))
+  if (regions) await vi.waitFor(() => expect(vm().areaData.length).toBeGreaterThan(0))
 }
 
 async function tapLine(title: string) {
@@ -233,13 +234,7 @@ describe('personal information page', () => {
 
   it('a failed region list leaves the picker empty and the line with its text', async () => {
     server.use(http.get('*/api/package/areas/all', () => HttpResponse.json({ status_code: 500, message: '服务器错误' }, { status: 500 })))
-    seen = captureRequests()
-    t = await bootTestApp({ storage: { access_token: 'demo-token' } })
-    await vi.waitFor(() => {
-      if (!getAppObject()?.globalData.userInfo?.id) throw new Error('no user yet')
-    })
-    await t.host.nav.navigateTo({ url: '/' + INFO })
-    await untilTop(t, INFO)
+    await open(false)
     await vi.waitFor(() => expect(toasts()).toContain('服务器错误'))
     await tapLine('所在地区')
     expect(vm().regionShow).toBe(true)

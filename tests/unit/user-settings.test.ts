@@ -39,7 +39,7 @@ async function open(route: string, opts: BootTestOptions & { loggedIn?: boolean;
 }
 
 async function tap(label: string) {
-  const found = [...topEl(t!).querySelectorAll('button')].find((b) => b.querySelector('.cell__title')?.textContent?.trim() === label)
+  const found = [...topEl(t!).querySelectorAll('button')].find((b) => b.querySelector('.sv-cell__title')?.textContent?.trim() === label)
   ;(found ?? button(topEl(t!), label)).click()
   await t!.flush()
 }
@@ -208,7 +208,7 @@ describe('help page', () => {
     input.dispatchEvent(new Event('input'))
     return t!.flush()
   }
-  const titles = () => [...topEl(t!).querySelectorAll('.help-item__title')].map((e) => e.textContent)
+  const titles = () => [...topEl(t!).querySelectorAll('.sv-cell__title')].map((e) => e.textContent)
 
   it('follows every keystroke, says "暂无结果" on no match, and opens an entry as a help article', async () => {
     await open(HELP)
@@ -222,7 +222,7 @@ describe('help page', () => {
     await search('')
     expect(titles()).toHaveLength(5)
 
-    ;(topEl(t!).querySelector('.help-item') as HTMLButtonElement).click()
+    ;(topEl(t!).querySelector('.sv-cell') as HTMLButtonElement).click()
     const top = await untilTop(t!, 'pagesBase/pages/article/article')
     expect(top.query).toEqual({ type: 'help', id: '1' })
   })
