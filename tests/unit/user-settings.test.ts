@@ -129,6 +129,17 @@ describe('settings page', () => {
     expect(getAppObject()?.globalData.userInfo?.id).toBe(1)
   })
 
+  it('sends one deletion for two quick taps', async () => {
+    await open(SETTING)
+    const line = [...topEl(t!).querySelectorAll('button')].find((b) => b.textContent?.includes('注销账号'))!
+    line.click()
+    await Promise.resolve()
+    line.click()
+    await vi.waitFor(() => expect(t!.record.modals.length).toBeGreaterThanOrEqual(2))
+    await t!.flush()
+    expect(requestsTo(seen, '/base/user').filter((r) => r.method === 'DELETE')).toHaveLength(1)
+  })
+
   it.each([
     ['a cancelled question', () => t!.answerModals(false), 0],
     ['a refused deletion', () => server.use(http.delete('*/api/base/user', () => HttpResponse.json({ status_code: 403, message: '暂不能注销' }, { status: 403 }))), 1],
