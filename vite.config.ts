@@ -106,7 +106,7 @@ export default defineConfig(({ mode }) => {
       ...(demo ? [] : [dropMockWorker()]),
       ...(demo ? [demoBackOffice()] : []),
     ],
-    optimizeDeps: { include: ['vue', 'vant', 'dompurify', 'msw/browser', ...vantStyles] },
+    optimizeDeps: { include: ['vue', 'vant', 'dompurify', 'lunar-javascript', 'msw/browser', ...vantStyles] },
     build: {
       chunkSizeWarningLimit: 600,
       manifest: true,

@@ -188,8 +188,14 @@ export interface ChosenVideo {
   height: number
 }
 
+/** The box a chosen picture is cut to, from its centre. */
+export interface CropBox {
+  width: number
+  height: number
+}
+
 export interface MediaService {
-  chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> }): Promise<{ tempFilePaths: string[] }>
+  chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'>; crop?: CropBox }): Promise<{ tempFilePaths: string[] }>
   chooseVideo(options: { sourceType?: Array<'album' | 'camera'>; maxDuration?: number }): Promise<ChosenVideo>
   previewImage(options: { urls: string[]; current?: number | string }): void
   saveImageToAlbum(filePath: string): Promise<void>
@@ -253,6 +259,14 @@ export interface DrawingService {
   release(path: string): void
 }
 
+/** The app's own cached files (never the key-value storage, which holds the login). */
+export interface CacheService {
+  /** Bytes the cache holds. */
+  size(): Promise<number>
+  /** Empties the cache; rejects when some of it could not be removed. */
+  clear(): Promise<void>
+}
+
 export interface EventBus {
   emit(event: string, ...args: any[]): void
   on(event: string, fn: (...args: any[]) => void): void
@@ -272,6 +286,7 @@ export interface Host {
   payment: PaymentService
   runtime: RuntimeService
   drawing: DrawingService
+  cache: CacheService
   events: EventBus
   clipboard: { set(text: string): Promise<void> }
   phone: { call(number: string): Promise<void> }

@@ -7,6 +7,7 @@ import { createConsentDialog, createWebFeedback } from './feedback'
 import { createHttp, fetchFile } from './http'
 import { createAppLifecycle } from './lifecycle'
 import { createWebDrawing } from './drawing'
+import { createWebCache } from './cache'
 import { createWebRuntime } from './runtime'
 import { lazyClipboard, lazyMedia, lazyPayment, lazyPhone, lazyShare } from './lazy'
 import { createStorage } from './storage'
@@ -20,7 +21,8 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
   const search = location.search
   const storage = createStorage(window.localStorage)
   const feedback = createWebFeedback({ layers: stack.layers })
-  const media = lazyMedia({ layers: stack.layers })
+  const drawing = createWebDrawing()
+  const media = lazyMedia({ layers: stack.layers, drawing })
   const clipboard = lazyClipboard()
   const runtime = createWebRuntime({ storage, search })
   let app: unknown
@@ -41,7 +43,8 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
     share: lazyShare({ clipboard, feedback }),
     payment: lazyPayment({ demo: opts.demo, feedback }),
     runtime,
-    drawing: createWebDrawing(),
+    drawing,
+    cache: createWebCache(),
     events: createEventBus(),
     clipboard,
     phone: lazyPhone(),

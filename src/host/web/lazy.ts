@@ -1,6 +1,6 @@
 // Host services the first screen never uses: each loads its module the first
 // time one of its calls is made, so the entry chunk carries none of them.
-import type { FeedbackService, Host, PaymentService, ShareService } from '../types'
+import type { DrawingService, FeedbackService, Host, PaymentService, ShareService } from '../types'
 import type { LayerSink } from './feedback'
 import type { WebMedia } from './media'
 import type { Clipboard } from './outside'
@@ -29,7 +29,7 @@ export const lazyPayment = (deps: { demo: boolean; feedback: FeedbackService }):
   onFirstUse(() => import('./payment').then((m) => m.createWebPayment(deps)))
 
 /** Picked files are kept here, so uploads can read them back through `fileOf` before and after the module loads. */
-export function lazyMedia(deps: { layers?: LayerSink }): WebMedia {
+export function lazyMedia(deps: { layers?: LayerSink; drawing?: DrawingService }): WebMedia {
   const files = new Map<string, Blob>()
   const media = onFirstUse(() => import('./media').then((m) => m.createWebMedia({ ...deps, files })))
   return {
