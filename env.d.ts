@@ -9,3 +9,8 @@ declare module '*.vue' {
   export default component
 }
 declare const __APP_VERSION__: string
+declare module 'virtual:page-routes' {
+  /** One flag a route of the table, in its order: "1" when its page file exists (read at build time). */
+  const routes: string
+  export default routes
+}

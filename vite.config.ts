@@ -21,6 +21,47 @@ const vantStyles = existsSync(resolve(root, 'node_modules/vant/es'))
       .map((d) => `vant/es/${d}/style/index`)
   : []
 
+const PAGE_DIRS = ['pages', 'pagesBase', 'pagesMall', 'pagesUser']
+
+/** Page files under a folder of src/, as routes ("pagesMall/pages/good/good"). */
+function pageFilesUnder(dir: string): string[] {
+  const abs = resolve(root, 'src', dir)
+  if (!existsSync(abs)) return []
+  return readdirSync(abs, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? pageFilesUnder(dir + '/' + e.name) : e.name.endsWith('.vue') ? [dir + '/' + e.name.slice(0, -4)] : [],
+  )
+}
+
+/**
+ * "virtual:page-routes": for each route of the table, in its order, "1" when its page file
+ * exists, so the entry knows what opens without carrying the page map.
+ */
+function pageRoutes(): Plugin {
+  const id = 'virtual:page-routes'
+  return {
+    name: 'selvane-page-routes',
+    resolveId: (source) => (source === id ? '\0' + id : null),
+    load(loaded) {
+      if (loaded !== '\0' + id) return null
+      const table = readFileSync(resolve(root, 'src/pages.ts'), 'utf8')
+      this.addWatchFile(resolve(root, 'src/pages.ts'))
+      const files = new Set(PAGE_DIRS.flatMap((d) => pageFilesUnder(d)))
+      const flags = [...table.matchAll(/\{ path: '([^']+)'/g)].map((m) => (files.has(m[1]) ? '1' : '0')).join('')
+      return 'export default ' + JSON.stringify(flags)
+    },
+    configureServer(server) {
+      // A page file added or removed while the dev server runs.
+      const refresh = (file: string) => {
+        if (!file.endsWith('.vue')) return
+        const mod = server.moduleGraph.getModuleById('\0' + id)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+      }
+      server.watcher.on('add', refresh)
+      server.watcher.on('unlink', refresh)
+    },
+  }
+}
+
 /** The demo back office at "/login" on the dev and preview servers. */
 function demoBackOffice(): Plugin {
   return {
@@ -91,6 +132,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': resolve(root, 'src'), '~mocks': resolve(root, 'mocks') } },
     plugins: [
       vue(),
+      pageRoutes(),
       iconFontFile(resolve(root, 'node_modules/.cache/selvane')),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       // Gzip and brotli twins for servers that send precompressed files. They must be made from

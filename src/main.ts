@@ -1,6 +1,6 @@
 import { bootApp } from './boot'
 import { createWebHost } from './host/web'
-import { appConfiguration, loadPage } from './pages'
+import { appConfiguration, loadPage, pageMap } from './pages'
 import { API_ORIGIN, DEMO } from './utils/settings'
 import './styles/theme.css'
 import './styles/global.css'
@@ -10,6 +10,8 @@ async function main() {
   const demoServer = DEMO ? import('../mocks/browser') : null
   // Fetch the entry page's code while the demo server starts, not after.
   loadPage(config.entryPage)?.().catch(() => {})
+  // And the page map, so the next page (or a deep link's) does not wait for it.
+  pageMap().catch(() => {})
   if (demoServer) await (await demoServer).startDemoServer()
   const bundle = createWebHost(config, loadPage, { demo: DEMO })
   if (DEMO) {

@@ -1,5 +1,6 @@
 // App configuration, tab bar and the route table. The host reads these at start;
 // only the visibility of tab item 2 changes at run time.
+import pageRoutes from 'virtual:page-routes'
 import type { AppConfiguration, PageLoader, RouteDef, TabBarConfig } from './host/types'
 
 export const routes = [
@@ -126,6 +127,26 @@ export function appConfiguration(apiOrigin: string): AppConfiguration {
 }
 
 // Every route file is its own lazily loaded chunk.
-const pageFiles = import.meta.glob(['./pages/**/*.vue', './pagesBase/**/*.vue', './pagesMall/**/*.vue', './pagesUser/**/*.vue'])
+// Which routes have a page file is known at once (a missing one opens nothing); the loaders
+// come with the page map, fetched beside the entry page. The entry page loads without it.
+const existing = new Set<string>(routes.filter((_, i) => pageRoutes[i] === '1').map((r) => r.path))
+const ENTRY_ROUTE = routes.find((r) => 'entry' in r && r.entry)?.path
+const entryFile = () => import('./pages/index/index.vue')
 
-export const loadPage: PageLoader = (route) => pageFiles['./' + route + '.vue']
+let files: Promise<Record<string, () => Promise<unknown>>> | undefined
+
+/** The page map; the first call fetches it. */
+export function pageMap(): Promise<Record<string, () => Promise<unknown>>> {
+  return (files ??= import('./pageFiles').then((m) => m.pageFiles))
+}
+
+export const loadPage: PageLoader = (route) => {
+  if (route === ENTRY_ROUTE) return entryFile
+  if (!existing.has(route)) return undefined
+  return () =>
+    pageMap().then((map) => {
+      const load = map['./' + route + '.vue']
+      if (!load) throw new Error('no page file for ' + route)
+      return load()
+    })
+}

@@ -31,16 +31,16 @@ export function targetUrl(target: string | OpenTarget): string {
   return typeof target === 'string' ? target : withQuery(target.url, target.query)
 }
 
-export const HOME_TAB = pageUrl('pages/index/index')
-export const CART_TAB = pageUrl('pages/cart/cart')
-export const USER_TAB = pageUrl('pages/user/user')
-export const CLASS_TAB = pageUrl('pages/class/class')
-export const LOGIN_ROUTE = pageUrl('pagesBase/pages/login/login')
-export const BIND_PHONE_ROUTE = targetUrl(bindPhonePage())
-export const PAY_PASSWORD_ROUTE = pageUrl('pagesUser/pages/setting/payPwd/payPwd')
-export const REGISTER_ROUTE = pageUrl('pagesBase/pages/register/register')
-export const FORGET_ROUTE = pageUrl('pagesBase/pages/forget/forget')
-export const LABEL_ROUTE = pageUrl('pagesBase/pages/label/label')
+export const HOME_TAB = /*#__PURE__*/ pageUrl('pages/index/index')
+export const CART_TAB = /*#__PURE__*/ pageUrl('pages/cart/cart')
+export const USER_TAB = /*#__PURE__*/ pageUrl('pages/user/user')
+export const CLASS_TAB = /*#__PURE__*/ pageUrl('pages/class/class')
+export const LOGIN_ROUTE = /*#__PURE__*/ pageUrl('pagesBase/pages/login/login')
+export const BIND_PHONE_ROUTE = /*#__PURE__*/ targetUrl(bindPhonePage())
+export const PAY_PASSWORD_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/setting/payPwd/payPwd')
+export const REGISTER_ROUTE = /*#__PURE__*/ pageUrl('pagesBase/pages/register/register')
+export const FORGET_ROUTE = /*#__PURE__*/ pageUrl('pagesBase/pages/forget/forget')
+export const LABEL_ROUTE = /*#__PURE__*/ pageUrl('pagesBase/pages/label/label')
 
 /** The goods page of one product in its mall; `from_user_id` is the referrer a purchase carries on. */
 export function goodsPage(id: Id, extra: { type?: string; from_user_id?: Id } = {}) {
@@ -214,11 +214,11 @@ export function addressFormPage(edit?: AddressFormQuery) {
 }
 
 /** The identity check before a phone change (needs a bound phone to send its code to). */
-export const IDENTITY_CHECK_ROUTE = pageUrl('pagesUser/pages/setting/settPhone/authentication')
+export const IDENTITY_CHECK_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/setting/settPhone/authentication')
 
-export const WALLET_ROUTE = pageUrl('pagesUser/pages/wallet/index/index')
-export const RECHARGE_ROUTE = pageUrl('pagesUser/pages/wallet/recharge/recharge')
-export const WALLET_CASH_ROUTE = pageUrl('pagesUser/pages/wallet/cash/cash')
+export const WALLET_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/wallet/index/index')
+export const RECHARGE_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/wallet/recharge/recharge')
+export const WALLET_CASH_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/wallet/cash/cash')
 
 /** Which money log the log page lists. */
 export type WalletLogType = 'cash' | 'recharge' | 'money' | 'point'
@@ -229,20 +229,20 @@ export function walletLogPage(type: WalletLogType, extra: { wallet_type?: 'money
 }
 
 // The user centre as the "me" tab leads into it.
-export const USER_INFO_ROUTE = pageUrl('pagesUser/pages/setting/info/info')
-export const SETTINGS_ROUTE = pageUrl('pagesUser/pages/setting/setting/setting')
-export const MESSAGE_CENTRE_ROUTE = pageUrl('pagesBase/pages/message/index/index')
-export const COLLECTION_ROUTE = pageUrl('pagesUser/pages/userChild/collection/collection')
-export const FOLLOW_ROUTE = pageUrl('pagesUser/pages/userChild/follow/follow')
-export const MY_EVALUATIONS_ROUTE = pageUrl('pagesUser/pages/userChild/evaluate/evaluate')
-export const FOOTPRINT_ROUTE = pageUrl('pagesUser/pages/userChild/footprint/footprint')
-export const BANK_LIST_ROUTE = pageUrl('pagesUser/pages/bank/list/list')
-export const HELP_ROUTE = pageUrl('pagesUser/pages/userChild/help/help')
-export const CREATOR_HOME_ROUTE = pageUrl('pagesUser/pages/creator/index/index')
-export const CREATOR_APPLY_ROUTE = pageUrl('pagesUser/pages/userChild/realName/realName')
-export const SHOP_STATUS_ROUTE = pageUrl('pagesUser/pages/shop/status/status')
-export const SHOP_APPLY_ROUTE = pageUrl('pagesUser/pages/shop/applyForm/applyForm')
-export const BANK_FORM_ROUTE = pageUrl('pagesUser/pages/bank/form/form')
+export const USER_INFO_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/setting/info/info')
+export const SETTINGS_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/setting/setting/setting')
+export const MESSAGE_CENTRE_ROUTE = /*#__PURE__*/ pageUrl('pagesBase/pages/message/index/index')
+export const COLLECTION_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/collection/collection')
+export const FOLLOW_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/follow/follow')
+export const MY_EVALUATIONS_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/evaluate/evaluate')
+export const FOOTPRINT_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/footprint/footprint')
+export const BANK_LIST_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/bank/list/list')
+export const HELP_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/help/help')
+export const CREATOR_HOME_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/index/index')
+export const CREATOR_APPLY_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/realName/realName')
+export const SHOP_STATUS_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/shop/status/status')
+export const SHOP_APPLY_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/shop/applyForm/applyForm')
+export const BANK_FORM_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/bank/form/form')
 
 /** The unbind page of one of the user's cards. */
 export function unbindCardPage(id: Id) {

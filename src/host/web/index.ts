@@ -7,9 +7,8 @@ import { createConsentDialog, createWebFeedback } from './feedback'
 import { createHttp, fetchFile } from './http'
 import { createAppLifecycle } from './lifecycle'
 import { createWebDrawing } from './drawing'
-import { createWebCache } from './cache'
 import { createWebRuntime } from './runtime'
-import { lazyClipboard, lazyMedia, lazyPayment, lazyPhone, lazyShare } from './lazy'
+import { lazyCache, lazyClipboard, lazyMedia, lazyPayment, lazyPhone, lazyShare } from './lazy'
 import { createStorage } from './storage'
 
 export function searchQuery(search: string): Query {
@@ -44,7 +43,7 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
     payment: lazyPayment({ demo: opts.demo, feedback }),
     runtime,
     drawing,
-    cache: createWebCache(),
+    cache: lazyCache(),
     events: createEventBus(),
     clipboard,
     phone: lazyPhone(),

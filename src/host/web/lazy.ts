@@ -25,6 +25,8 @@ export const lazyPhone = (): Host['phone'] => onFirstUse(() => clipboardModule()
 export const lazyShare = (deps: { clipboard: Clipboard; feedback: FeedbackService }): ShareService =>
   onFirstUse(() => import('./share').then((m) => m.createWebShare(deps)))
 
+export const lazyCache = (): Host['cache'] => onFirstUse(() => import('./cache').then((m) => m.createWebCache()))
+
 export const lazyPayment = (deps: { demo: boolean; feedback: FeedbackService }): PaymentService =>
   onFirstUse(() => import('./payment').then((m) => m.createWebPayment(deps)))
 
