@@ -6,11 +6,8 @@ import type { Creator } from '@/types/user'
 export type { Slider } from '@/types/content'
 export type { Creator } from '@/types/user'
 export type { ContentPage as NewsItem } from '@/types/content'
-
-export interface Notice {
-  id?: number
-  title?: string
-}
+/** A bulletin of the marquee is a content page. */
+export type { ContentPage as Notice } from '@/types/content'
 
 export const SLIDER_CODES = ['index_banner', 'index_video', 'index_recruit', 'index_nav'] as const
 export type SliderCode = (typeof SLIDER_CODES)[number]
