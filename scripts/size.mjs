@@ -74,7 +74,7 @@ const confirmOver = !!confirm && confirm.loaded > CONFIRM_PAGE_BUDGET_KB
 if (confirm) {
   console.log(
     `confirmation page beyond the entry: ${confirm.loaded.toFixed(1)} kB gzip JS (budget ${CONFIRM_PAGE_BUDGET_KB} kB), ` +
-      `${confirm.own.toFixed(1)} kB of it its alone`,
+      `${confirm.own.toFixed(1)} kB of it used by no other route`,
   )
 }
 
