@@ -2,6 +2,7 @@
 //  - gzip size of the entry chunk and of the goods page chunk,
 //  - first goods card of the home feed visible, 4x CPU slowdown, median of 5 (demo build),
 //  - JS heap after opening and closing 30 goods pages (demo build),
+//  - tap on the SKU picker's "立即购买" to the confirmation's total visible, 4x CPU slowdown, median of 5 (demo build),
 //  - Lighthouse (mobile) medians of 3 runs for the home and goods pages, on a production build
 //    whose API is the demo data served over HTTP by Node.
 // Every build is served with its gzip and brotli twins, as a production server sends it.
@@ -103,9 +104,68 @@ async function main() {
   const after = await heap()
   if ((await depth()) !== 1) throw new Error('goods pages left on the stack')
   console.log(`JS heap: ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after 30 goods pages (${(after - before).toFixed(1)} MB; target within 5 MB)`)
+  await ctx.close()
+
+  await buyFigure(browser)
   await browser.close()
 
   await lighthouseFigures()
+}
+
+// The page notes the tap on the picker's "立即购买" and the first frame after it in which the
+// confirmation's total shows an amount in a box.
+const noteBuyToTotal = () => {
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      const button = e.target instanceof Element ? e.target.closest('button') : null
+      if (!button || button.textContent.trim() !== '立即购买' || !button.closest('[role="dialog"]')) return
+      window.__buyAt = performance.now()
+      const look = () => {
+        const total = document.querySelector('section.sv-page[data-route="pagesMall/pages/order/confirm/confirm"] [data-test="confirm-total"]')
+        const box = total?.getBoundingClientRect()
+        if (box && box.width > 0 && box.height > 0 && /¥\d+\.\d\d/.test(total.textContent)) window.__totalAt = performance.now()
+        else requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    },
+    true,
+  )
+}
+
+/** Logged in, on a goods page with the picker open, then the timed tap; a fresh context each run. */
+async function buyFigure(browser) {
+  const times = []
+  for (let i = 0; i < 5; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true })
+    await ctx.addInitScript(noteBuyToTotal)
+    const page = await ctx.newPage()
+    const top = (route) => page.locator(`section.sv-page[data-route="${route}"]`)
+    const open = (url) => page.evaluate((u) => window.__selvaneOpen(u), url)
+    await page.goto(base)
+    await page.getByRole('navigation', { name: '主菜单' }).waitFor({ timeout: 30000 })
+    await open('/pagesBase/pages/login/login')
+    const login = top('pagesBase/pages/login/login')
+    await login.getByLabel('账号').fill('13800138000')
+    await login.getByLabel('密码').fill('a12345678')
+    await login.getByRole('checkbox', { name: '阅读并同意' }).tap()
+    await login.getByRole('button', { name: '登录' }).tap()
+    await login.waitFor({ state: 'detached', timeout: 30000 })
+    await open('/pagesMall/pages/good/good?id=2')
+    await top('pagesMall/pages/good/good').getByRole('button', { name: '立即购买' }).tap()
+    const picker = page.getByRole('dialog').filter({ hasText: '购买数量' })
+    await picker.waitFor({ state: 'visible' })
+    // The picker's slide-in is over before the clock starts.
+    await page.waitForTimeout(500)
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await picker.getByRole('button', { name: '立即购买' }).tap()
+    await page.waitForFunction(() => window.__totalAt !== undefined, null, { timeout: 30000 })
+    times.push(await page.evaluate(() => window.__totalAt - window.__buyAt))
+    await ctx.close()
+  }
+  const list = times.map((t) => t.toFixed(0)).join(', ')
+  console.log(`"立即购买" in the SKU picker to the confirmation's total visible (4x CPU slowdown): median ${median(times).toFixed(0)} ms of [${list}]`)
 }
 
 function lighthouseBin() {

@@ -29,7 +29,9 @@ async function toRequest(req, origin) {
 
 /** Starts the server and resolves once it listens. */
 export async function serveDemoApi({ port, host = '127.0.0.1' }) {
-  const { module } = await runnerImport(resolve(root, 'mocks/index.ts'))
+  // The handlers import the app's own modules by its aliases.
+  const alias = { '@': resolve(root, 'src'), '~mocks': resolve(root, 'mocks') }
+  const { module } = await runnerImport(resolve(root, 'mocks/index.ts'), { configFile: false, logLevel: 'error', resolve: { alias } })
   const handlers = module.handlers
   const files = sirv(resolve(root, 'public'), { dev: false })
   const origin = `http://${host}:${port}`

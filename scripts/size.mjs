@@ -1,5 +1,6 @@
-// Gzip size of the entry chunk and stylesheet, of every route chunk and of the goods page beyond shared chunks, of a fresh build.
-// Fails when the entry chunk or the entry stylesheet passes its budget, and when the precompressed twins are not what a
+// Gzip size of the entry chunk and stylesheet, of every route chunk, of the goods page beyond shared chunks
+// and of the confirmation page beyond the entry, of a fresh build.
+// Fails when the entry chunk, the entry stylesheet or the confirmation page passes its budget, and when the precompressed twins are not what a
 // server should send: a .gz or .br that does not decompress to exactly its file, a twin without
 // its file, or a file of the compressed kinds of 1024 bytes or more without both twins.
 import { execSync } from 'node:child_process'
@@ -13,6 +14,8 @@ const ENTRY_BUDGET_KB = 50
 const ENTRY_CSS_BUDGET_KB = 12
 const GOODS_PAGE = 'src/pagesMall/pages/good/good.vue'
 const GOODS_PAGE_TARGET_KB = 60
+const CONFIRM_PAGE = 'src/pagesMall/pages/order/confirm/confirm.vue'
+const CONFIRM_PAGE_BUDGET_KB = 40
 // "--out-dir <dir>" builds into (and reads) another folder than dist/.
 const outArg = process.argv.indexOf('--out-dir')
 const outDir = outArg > 0 ? process.argv[outArg + 1] : 'dist'
@@ -50,19 +53,35 @@ console.log(`entry (${entryFiles.length} file${entryFiles.length > 1 ? 's' : ''}
 console.log(`entry stylesheet (${entryCss.length} file${entryCss.length === 1 ? '' : 's'}): ${entryCssKb.toFixed(1)} kB gzip (budget ${ENTRY_CSS_BUDGET_KB} kB)`)
 for (const r of rows) console.log(`  ${r.kb.toFixed(1).padStart(6)} kB  ${r.src.replace(/^src\//, '') || r.file}`)
 
-// The goods page beyond shared chunks: its own chunk and the chunks only it pulls in statically.
-const goods = manifest[GOODS_PAGE]
-if (goods) {
-  const closure = (key, seen = new Set()) => {
-    for (const dep of manifest[key]?.imports ?? []) if (!seen.has(dep) && dep !== 'index.html') closure(dep, seen.add(dep))
-    return seen
-  }
+// What a route costs beyond what every page already has: its own chunk and the chunks it pulls in
+// statically, less the entry's. "own" leaves out, besides, the chunks other routes pull in too.
+const closure = (key, seen = new Set()) => {
+  for (const dep of manifest[key]?.imports ?? []) if (!seen.has(dep) && dep !== 'index.html') closure(dep, seen.add(dep))
+  return seen
+}
+function routeCost(page) {
+  const m = manifest[page]
+  if (!m) return null
   const others = new Set()
-  for (const [key, m] of Object.entries(manifest)) if (key !== GOODS_PAGE && (m.isEntry || m.isDynamicEntry)) for (const dep of closure(key)) others.add(dep)
-  const own = [...closure(GOODS_PAGE)].filter((dep) => !others.has(dep)).map((dep) => manifest[dep].file)
-  const files = [goods.file, ...own].filter((f) => !entryFiles.includes(f))
-  const kb = files.reduce((sum, f) => sum + gz(f), 0)
-  console.log(`goods page beyond shared chunks (${files.length} file${files.length > 1 ? 's' : ''}): ${kb.toFixed(1)} kB gzip (target ${GOODS_PAGE_TARGET_KB} kB)`)
+  for (const [key, e] of Object.entries(manifest)) if (key !== page && (e.isEntry || e.isDynamicEntry)) for (const dep of closure(key)) others.add(dep)
+  const deps = [...closure(page)]
+  const sum = (files) => files.filter((f) => !entryFiles.includes(f)).reduce((t, f) => t + gz(f), 0)
+  const ownFiles = [m.file, ...deps.filter((dep) => !others.has(dep)).map((dep) => manifest[dep].file)].filter((f) => !entryFiles.includes(f))
+  return { own: sum(ownFiles), ownFiles: ownFiles.length, loaded: sum([m.file, ...deps.map((dep) => manifest[dep].file)]) }
+}
+
+const goods = routeCost(GOODS_PAGE)
+if (goods) {
+  console.log(`goods page beyond shared chunks (${goods.ownFiles} file${goods.ownFiles > 1 ? 's' : ''}): ${goods.own.toFixed(1)} kB gzip (target ${GOODS_PAGE_TARGET_KB} kB)`)
+}
+// The confirmation's keypad and method sheet count towards it even where the group page shares them.
+const confirm = routeCost(CONFIRM_PAGE)
+const confirmOver = !!confirm && confirm.loaded > CONFIRM_PAGE_BUDGET_KB
+if (confirm) {
+  console.log(
+    `confirmation page beyond the entry: ${confirm.loaded.toFixed(1)} kB gzip JS (budget ${CONFIRM_PAGE_BUDGET_KB} kB), ` +
+      `${confirm.own.toFixed(1)} kB of it used by no other route`,
+  )
 }
 
 const { checked: twins, problems } = checkTwins(dist)
@@ -83,4 +102,5 @@ if (entryCssKb > ENTRY_CSS_BUDGET_KB) {
   console.error(`entry stylesheet ${entryCssKb.toFixed(1)} kB gzip is over the ${ENTRY_CSS_BUDGET_KB} kB budget`)
   over = true
 }
-if (over || problems.length) process.exit(1)
+if (confirmOver) console.error(`confirmation page ${confirm.loaded.toFixed(1)} kB gzip is over the ${CONFIRM_PAGE_BUDGET_KB} kB budget`)
+if (over || problems.length || confirmOver) process.exit(1)

@@ -1,8 +1,6 @@
 // What the product page and the evaluation list share about a product's comments.
 import { maskPhone } from '@/utils/common'
 
-export { PRODUCT_CLASS, defaultAvatarImage as DEFAULT_AVATAR } from '@/utils/placeholders'
-
 const VIDEO = /\.(mp4|mov|avi|mkv)$/i
 
 export function isVideo(path: string): boolean {

@@ -4,6 +4,7 @@
 import { dateDiff, type CountdownParts } from '@/utils/date'
 import type { Coupon, GroupBuy, GroupStatus, Order, OrderCounts, OrderPreview, PreviewShop } from '@/types/order'
 import { formatCents, plainCents, toCents } from '@/utils/money'
+import { isRecord } from '@/utils/guards'
 import { defaultAvatarImage } from '@/utils/placeholders'
 
 export const EMPTY_SEAT = '/static/images/ic_add.png'
@@ -116,4 +117,13 @@ export function bestCoupon(list: readonly Coupon[] | null | undefined): Coupon |
   let best: Coupon | undefined
   for (const c of list ?? []) if (!best || toCents(c.check?.discount) > toCents(best.check?.discount)) best = c
   return best
+}
+
+/** A preview answer as the order pages hold it. */
+export function asPreview(data: unknown): OrderPreview | null {
+  if (!isRecord(data)) return null
+  const shops = Array.isArray(data.shops)
+    ? data.shops.filter(isRecord).map((s) => ({ ...s, products: Array.isArray(s.products) ? s.products : [] }))
+    : []
+  return { ...data, total: data.total ?? 0, shops } as OrderPreview
 }

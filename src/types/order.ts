@@ -90,6 +90,7 @@ export interface GroupFollower {
 export type GroupStatus = 0 | 1 | 2 | 3
 
 export interface GroupBuy {
+  id?: number
   group_no: string
   status: GroupStatus
   group_count: number

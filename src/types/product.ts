@@ -13,6 +13,8 @@ export interface Promotion {
   qty?: number | string
   buy_num?: number | string
   option?: Options | null
+  /** The same choice as some answers name it. */
+  options?: Options | null
 }
 
 export interface ProductSku {

@@ -7,7 +7,7 @@ import type { Id, ListQuery, MallType, ObjectTarget, OrderMallType } from '@/typ
 import type { Address, AddressBody, AreaNode } from '@/types/address'
 import type { Comment, CommentCounts } from '@/types/comment'
 import type { Announcement, ContentPage, SliderSet } from '@/types/content'
-import type { GroupBuy, Order, OrderCounts } from '@/types/order'
+import type { Coupon, GroupBuy, Order, OrderCounts, OrderPreview } from '@/types/order'
 import type { MallCategory, MallProduct } from '@/types/product'
 import type { AppConfig, Creator, UserInfo } from '@/types/user'
 import type { BankCard, Wallet, WalletLogEntry } from '@/types/wallet'
@@ -236,9 +236,9 @@ export function createApi(req: Req = mainRequest) {
         p,
       ),
     apiPreviewOrder: (p: OrderBody) =>
-      call<unknown>(req, { url: '/package/mall/{type}/order/preview', type: 'POST', loading: '请稍等···', data: p }, p),
+      call<OrderPreview>(req, { url: '/package/mall/{type}/order/preview', type: 'POST', loading: '请稍等···', data: p }, p),
     apiPreviewCoupons: (p: OrderBody) =>
-      call<unknown>(req, { url: '/package/mall/{type}/order/preview_coupons', type: 'POST', loading: '请稍等···', data: p }, p),
+      call<Coupon[]>(req, { url: '/package/mall/{type}/order/preview_coupons', type: 'POST', loading: '请稍等···', data: p }, p),
     /** `data` is the placed orders. */
     apiCheckout: (p: OrderBody) =>
       call<Order[]>(req, { url: '/package/mall/{type}/order/checkout', type: 'POST', loading: '请稍等···', data: p }, p),

@@ -52,6 +52,11 @@ export function evaluationsPage(id: Id) {
   return to('pagesMall/pages/evaluate/list/list', { id })
 }
 
+/** The full-screen player for one video address. */
+export function videoPage(url: string) {
+  return to('pagesBase/pages/v/v', { url })
+}
+
 export function shopPage(id: Id) {
   return to('pagesUser/pages/shop/index/index', { id })
 }

@@ -11,16 +11,16 @@ import {
   posterProduct,
   posterSharer,
   purchaseBody,
-  seatsLeft,
   shareQuery,
   stockShown,
-  type MallProduct,
-  type OpenGroup,
+  type GoodsDetail,
 } from '@/pagesMall/pages/good/good'
+import { missingCount } from '@/pagesMall/order'
+import type { GroupBuy } from '@/types/order'
 
 const toUrl = (p?: string) => (p ? 'https://cdn.test/' + p : '')
 
-const product = (over: Partial<MallProduct> = {}): MallProduct => ({
+const product = (over: Partial<GoodsDetail> = {}): GoodsDetail => ({
   ...placeholderProduct(),
   id: 7,
   type: 'default',
@@ -140,7 +140,7 @@ describe('stock, sale state and open groups', () => {
     [3, 5, 0],
     ['x', 1, 0],
   ])('a group of %j with %j members has %i empty places', (group_count, current_count, left) => {
-    expect(seatsLeft({ group_count, current_count } as OpenGroup)).toBe(left)
+    expect(missingCount({ group_count, current_count } as GroupBuy)).toBe(left)
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { installHost } from '@/host'
 import GoodList from '@/components/goodList.vue'
 import ToTop from '@/components/ToTop.vue'
 import PageHead from '@/components/pageHead.vue'
+import TimeLeft from '@/components/timeLeft.vue'
 
 const nav = {
   navigateTo: vi.fn(async () => ({ eventChannel: {} })),
@@ -180,5 +181,32 @@ describe('page head', () => {
   it('shows no title with showTitle false', () => {
     const w = mount(PageHead, { props: { title: '感兴趣标签', showTitle: false } })
     expect(w.find('h1').text()).toBe('')
+  })
+})
+
+describe('time left', () => {
+  it.each([
+    ['days, hours, minutes and seconds', { d: 1, h: 2, m: 3, s: 4 }, '1天02:03:04'],
+    ['no days: the day part is left out', { d: 0, h: 0, m: 5, s: 9 }, '00:05:09'],
+  ])('shows %s', (_n, parts, text) => {
+    const w = mount(TimeLeft, { props: { parts } })
+    expect(w.text().replace(/\s/g, '')).toBe(text)
+  })
+
+  it('shows nothing without countdown parts', () => {
+    expect(mount(TimeLeft, { props: { parts: undefined } }).text()).toBe('')
+    expect(mount(TimeLeft, { props: { parts: { d: 0, h: 1 } } }).text()).toBe('')
+  })
+
+  it('says when the time has run out', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(TimeLeft, { props: { parts: { d: 0, h: 0, m: 0, s: 2 } } })
+      expect(w.emitted('finish')).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(2500)
+      expect(w.emitted('finish')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

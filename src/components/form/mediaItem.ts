@@ -2,7 +2,7 @@
 // previews and the video page.
 import { defineComponent } from 'vue'
 import { host } from '@/host'
-import { to } from '@/utils/routes'
+import { videoPage } from '@/utils/routes'
 import { itemEmits, itemProps } from './item'
 import { isVideoPath } from './media'
 
@@ -26,7 +26,7 @@ export const mediaItem = defineComponent({
     /** Opens a stored entry: a video on its page with the path as it is, a picture in the preview. */
     openEntry(path: string, all: string[] = [path]) {
       if (isVideoPath(path)) {
-        void this.$openWin(to('pagesBase/pages/v/v', { url: path }))
+        void this.$openWin(videoPage(path))
         return
       }
       const pictures = all.filter((p) => p && !isVideoPath(p))

@@ -1,6 +1,7 @@
 // Off-screen drawing of the goods poster on the host's drawing surface.
 import { host } from '@/host'
 import { getPathUrl } from '@/utils/common'
+import { appLogoImage } from '@/utils/placeholders'
 
 export interface PosterData {
   id?: number | string
@@ -16,7 +17,7 @@ export interface PosterData {
   [key: string]: any
 }
 
-export const APP_LOGO = '/static/images/logo.png'
+export const APP_LOGO = appLogoImage
 
 /** Canvas size in the host's unit (the screen is 750 wide). */
 export const POSTER_WIDTH = 620

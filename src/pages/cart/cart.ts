@@ -1,23 +1,14 @@
 // The cart record and what the tab derives from it: totals in cents, ticks, quantity bounds.
 import { formatCents, toCents } from '@/utils/money'
+import { isRecord } from '@/utils/guards'
+import type { CartRow as ServerRow, CartShop as ServerShop } from '@/types/cart'
 
-export interface CartRow {
-  rowId: number | string
-  id: number | string
-  type?: string
-  cover?: string
-  name: string
-  options?: Record<string, string> | null
-  price: string
-  qty: number
-  ext?: { stock?: number | string; [key: string]: any }
+/** A cart line with its tick. */
+export interface CartRow extends ServerRow {
   checked?: boolean
-  [key: string]: any
 }
 
-export interface CartShop {
-  shop_id: number | string
-  shop_name?: string
+export interface CartShop extends Omit<ServerShop, 'products'> {
   products: CartRow[]
 }
 
@@ -25,15 +16,19 @@ export interface Cart {
   shops: CartShop[]
 }
 
+// Lines and shops are whatever records the server sent; only their lists are checked.
+const isLine = (v: unknown): v is CartRow => isRecord(v)
+const isShop = (v: unknown): v is ServerShop => isRecord(v)
+
 /** The answer's cart with every shop holding a list of lines, each ticked as `checked`. */
 export function takeCart(data: unknown, checked: boolean): Cart {
-  const cart = data as Cart | undefined
-  if (!cart || !Array.isArray(cart.shops)) return { shops: [] }
-  for (const shop of cart.shops) {
-    shop.products = Array.isArray(shop.products) ? shop.products : []
-    for (const row of shop.products) row.checked = checked
-  }
-  return cart
+  if (!isRecord(data) || !Array.isArray(data.shops)) return { shops: [] }
+  const shops = data.shops.filter(isShop).map((shop): CartShop => {
+    const products = Array.isArray(shop.products) ? shop.products.filter(isLine) : []
+    for (const row of products) row.checked = checked
+    return Object.assign(shop, { products })
+  })
+  return { shops }
 }
 
 export const rowsOf = (cart: Cart): CartRow[] => cart.shops.flatMap((shop) => shop.products ?? [])

@@ -8,12 +8,12 @@ import type { GlobalData, GlobalKey, UserInfo } from '@/types/user'
 import { getAppObject, getPathUrl } from '../common'
 import { API_ORIGIN } from '../settings'
 import { isRecord, isRecordOrList } from '../guards'
-import { BIND_PHONE_ROUTE, HOME_TAB, LOGIN_ROUTE, type OpenTarget } from '../routes'
+import type { OpenTarget } from '../routes'
 import { loading, showModal, toast, type ModalAnswer, type ModalArg, type ToastArg } from '../feedback'
 import * as nav from '../navigation'
 import type { NavResult } from '../navigation'
 
-export { BIND_PHONE_ROUTE, HOME_TAB, LOGIN_ROUTE, type ModalArg, type OpenTarget, type ToastArg }
+export type { ModalArg, OpenTarget, ToastArg }
 
 export type WindowInfo = Omit<Partial<SystemInfo>, 'safeAreaInsets'> & {
   safeAreaInsets: Partial<SafeAreaInsets> & { bottom: number }

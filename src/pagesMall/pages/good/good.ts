@@ -1,59 +1,15 @@
 // The goods page's pure parts: the product record made ready to show, the
-// SKU list the picker gets, the purchase body and the open-group arithmetic.
+// SKU list the picker gets, the purchase body and which product lists open groups.
 import type { PickerSku } from '@/components/skuPicker.vue'
 import type { ConfirmProductQuery } from '@/utils/routes'
-import type { CountdownParts } from '@/utils/date'
+import type { Related } from '@/types/common'
+import type { MallProduct, Promotion, ShopBrief } from '@/types/product'
 
-export interface Promotion {
-  /** 1 flash sale, 2 group buy. */
-  promotion_type?: number | string
-  end?: string
-  product_id?: number | string
-  sku_id?: number | string
-  price?: string
-  qty?: number | string
-  buy_num?: number | string
-  option?: Record<string, string> | null
-}
-
-export interface MallProduct {
-  id?: number | string
+/** The product as the page holds it: its shop (with its phone record), promotion and type are always there. */
+export interface GoodsDetail extends Omit<MallProduct, 'type' | 'shop' | 'promotion'> {
   type: string
-  title?: string
-  sub_title?: string
-  cover?: string
-  imgs?: string[]
-  video?: string
-  content?: string
-  price?: string
-  price2?: string
-  market_price?: string
-  score?: string
-  promotion_price?: string
-  sales_count: number | string
-  stock: number | string
-  on_sale: boolean | number | string
-  shop_id?: number | string
-  shop: { data: { ext: { customer_service_phone: string } } }
-  isFavorited?: boolean
-  ext?: { gift_point?: number | string }
-  comment_count?: number | string
-  comment_good_rate: number | string
-  promotion_id?: number | string
-  promotion: { data: Promotion | null }
-  attrs?: { data: PickerSku[] }
-  [key: string]: any
-}
-
-export interface OpenGroup {
-  id: number | string
-  group_no: string
-  group_count: number | string
-  current_count: number | string
-  expired_at: string
-  followers?: { data: Array<{ id: number | string; user?: { data?: { avatar?: string } } }> }
-  maosTime?: CountdownParts
-  [key: string]: any
+  shop: Related<ShopBrief & { ext: NonNullable<ShopBrief['ext']> }>
+  promotion: Related<Promotion | null>
 }
 
 export interface PosterFields {
@@ -84,9 +40,10 @@ export const mallTypeOf = (type: unknown): string => (MALL_TYPES.includes(String
 /** Only digits name a product (the id goes into the request path). */
 export const isProductId = (id: string): boolean => /^\d{1,12}$/.test(id)
 
-const noShop = () => ({ data: { ext: { customer_service_phone: '' } } })
+const noShop = (): GoodsDetail['shop'] => ({ data: { ext: { customer_service_phone: '' } } })
 
-export const placeholderProduct = (): MallProduct => ({
+export const placeholderProduct = (): GoodsDetail => ({
+  id: 0,
   type: '',
   shop: noShop(),
   promotion: { data: null },
@@ -96,54 +53,55 @@ export const placeholderProduct = (): MallProduct => ({
   stock: 0,
 })
 
-export const promotionOf = (p: MallProduct): Promotion => p.promotion?.data ?? {}
-export const isSeckill = (p: MallProduct): boolean => Number(promotionOf(p).promotion_type) === 1
-export const isGroup = (p: MallProduct): boolean => Number(promotionOf(p).promotion_type) === 2
-export const isOnSale = (p: MallProduct): boolean => !(p.on_sale === false || p.on_sale === 0 || p.on_sale === '0')
+export const promotionOf = (p: GoodsDetail): Promotion => p.promotion?.data ?? {}
+export const isSeckill = (p: GoodsDetail): boolean => Number(promotionOf(p).promotion_type) === 1
+export const isGroup = (p: GoodsDetail): boolean => Number(promotionOf(p).promotion_type) === 2
+export const isOnSale = (p: GoodsDetail): boolean => !(p.on_sale === false || p.on_sale === 0 || p.on_sale === '0')
 
 /** Stock shown: what the promotion has left while one runs. */
-export function stockShown(p: MallProduct): number | string {
+export function stockShown(p: GoodsDetail): number | string | undefined {
   const promo = promotionOf(p)
   if (isSeckill(p) || isGroup(p)) return Number(promo.qty) - Number(promo.buy_num)
   return p.stock
 }
 
 /** The rate as a number, so "97.50" shows 97.5. */
-export const goodRate = (p: MallProduct): string => String(Number(p.comment_good_rate) || 0)
+export const goodRate = (p: GoodsDetail): string => String(Number(p.comment_good_rate) || 0)
 
 /** The one SKU of a product that has none. */
-function defaultSku(p: MallProduct): PickerSku {
+function defaultSku(p: GoodsDetail): PickerSku {
   const promo = p.promotion.data
   const price = p.promotion_id && promo ? promo.price : p.type === 'point' ? p.score : p.price
   return {
-    id: p.id!,
+    id: p.id,
     product_id: p.id,
     price: price ?? '',
     price2: p.price2,
     logo: p.cover,
-    stock: p.stock,
+    stock: p.stock ?? 0,
     attr_str: '默认:默认',
     attrs: { 默认: '默认' },
   }
 }
 
 /** The record as the page shows it, and the gallery (the video first). */
-export function normaliseProduct(record: MallProduct, toUrl: ToUrl): { product: MallProduct; banner: string[] } {
+export function normaliseProduct(record: MallProduct, toUrl: ToUrl): { product: GoodsDetail; banner: string[] } {
   const imgs = (record.imgs ?? []).map(toUrl).filter(Boolean)
   const cover = toUrl(record.cover) || ''
-  const shop = record.shop?.data ? record.shop : noShop()
-  shop.data.ext = shop.data.ext ?? { customer_service_phone: '' }
-  const product: MallProduct = { ...record, imgs, cover, shop, promotion: record.promotion ?? { data: null } }
+  const given = record.shop?.data
+  const shop = given ? { data: { ...given, ext: given.ext ?? { customer_service_phone: '' } } } : noShop()
+  const promotion = { data: record.promotion?.data ?? null }
+  const product: GoodsDetail = { ...record, type: record.type ?? '', imgs, cover, shop, promotion }
   if (!product.attrs?.data?.length) product.attrs = { data: [defaultSku(product)] }
   const banner = record.video ? [toUrl(record.video), ...imgs] : imgs
   return { product, banner: banner.length ? banner : [cover] }
 }
 
 /** The picker's SKUs: points in attribute texts written "$dot", full picture URLs, the promoted SKU at its price. */
-export function buildSkus(p: MallProduct, toUrl: ToUrl): PickerSku[] {
+export function buildSkus(p: GoodsDetail, toUrl: ToUrl): PickerSku[] {
   const promo = promotionOf(p)
   return (p.attrs?.data ?? []).map((sku) => {
-    const out: PickerSku = { ...sku }
+    const out: PickerSku = { ...sku, price: sku.price ?? '', stock: sku.stock ?? 0 }
     out.sku_attrs = JSON.parse(JSON.stringify(sku.attrs ?? {}).split('.').join('$dot'))
     if (sku.image) out.logo = toUrl(sku.image)
     if (p.promotion_id && String(sku.id) === String(promo.sku_id) && promo.price !== undefined) out.price = promo.price
@@ -152,7 +110,7 @@ export function buildSkus(p: MallProduct, toUrl: ToUrl): PickerSku[] {
 }
 
 /** What buying or adding one SKU sends, in the server's key order. */
-export function purchaseBody(p: MallProduct, sku: PickerSku, qty: number): ConfirmProductQuery {
+export function purchaseBody(p: GoodsDetail, sku: PickerSku, qty: number): ConfirmProductQuery {
   const body: ConfirmProductQuery = { qty, type: p.type }
   if (sku.product_id) body.product_id = sku.product_id
   else body.stock_id = sku.id
@@ -162,19 +120,17 @@ export function purchaseBody(p: MallProduct, sku: PickerSku, qty: number): Confi
 }
 
 /** The product whose open groups the page lists: a group buy's, when it has a promotion id. */
-export function openGroupsProduct(p: MallProduct): number | string | undefined {
+export function openGroupsProduct(p: GoodsDetail): number | string | undefined {
   const id = promotionOf(p).product_id
   return isGroup(p) && p.promotion_id && id ? id : undefined
 }
 
-/** Empty places of a group: the member count is the server's, the follower list may be cut short. */
-export const seatsLeft = (g: OpenGroup): number => Math.max(0, Number(g.group_count) - Number(g.current_count) || 0)
 
 /** The product part of the poster; it is drawn with the ordinary price. */
-export function posterProduct(p: MallProduct): Omit<PosterFields, 'qrcode'> {
+export function posterProduct(p: GoodsDetail): Omit<PosterFields, 'qrcode'> {
   const data: Omit<PosterFields, 'qrcode'> = {
     sales_count: p.sales_count,
-    id: p.id ?? 0,
+    id: p.id,
     type: p.type,
     title: p.title ?? '',
     cover: p.cover,

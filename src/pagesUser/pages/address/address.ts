@@ -1,6 +1,7 @@
 // Address book rules shared by the list, the form and the pages that open the chooser.
 import type { Address, AddressBody } from '@/types/address'
-import type { AddressFormQuery } from '@/utils/routes'
+import type { Id } from '@/types/common'
+import { addressFormPage, addressListPage, type AddressFormQuery, type OpenTarget } from '@/utils/routes'
 import { isRecord } from '@/utils/guards'
 
 /** The form's fields; `is_default` is a switch value until it is sent. */
@@ -85,4 +86,28 @@ export function deletedAddressId(msg: unknown): string | number | null {
   if (!isRecord(msg) || !isRecord(msg.data) || msg.data.type !== 'delete') return null
   const id = msg.data.id
   return typeof id === 'string' || typeof id === 'number' ? id : null
+}
+
+/**
+ * The address book opened as a chooser by an order page: `onChosen` hears the address picked,
+ * `onDeleted` the id of one deleted while choosing.
+ */
+export function addressChooser(onChosen: (address: Address) => void, onDeleted?: (id: Id) => void): OpenTarget {
+  return {
+    ...addressListPage(),
+    events: {
+      acceptDataFromOpenedPage: (msg: unknown) => {
+        const chosen = chosenAddress(msg)
+        if (chosen) return onChosen(chosen)
+        const deleted = deletedAddressId(msg)
+        if (deleted !== null) onDeleted?.(deleted)
+      },
+    },
+    success: ({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', { selectd: true }),
+  }
+}
+
+/** The address form opened by an order page without an address; `onSaved` runs once the server stored it. */
+export function firstAddressForm(onSaved: () => void): OpenTarget {
+  return { ...addressFormPage(), events: { confirm: () => onSaved() } }
 }

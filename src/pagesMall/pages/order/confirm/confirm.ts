@@ -3,6 +3,8 @@
 import { isDigits, isRecord } from '@/utils/guards'
 import { formatCents, toCents } from '@/utils/money'
 import { bestCoupon as largestDiscount, freightTotal, payableCents } from '@/pagesMall/order'
+
+export { asPreview } from '@/pagesMall/order'
 import type { Coupon, OrderPreview, PlacedOrder, PreviewShop } from '@/types/order'
 
 export type { Coupon, OrderPreview, PlacedOrder, PreviewShop }
@@ -131,13 +133,4 @@ export const balanceCovers = (totalCents: number, money: unknown) => totalCents 
 /** The placed orders of a checkout answer. */
 export function placedOrders(data: unknown): PlacedOrder[] {
   return Array.isArray(data) ? data.filter((o): o is PlacedOrder => isRecord(o) && o.no !== undefined) : []
-}
-
-/** A preview answer as the page holds it. */
-export function asPreview(data: unknown): OrderPreview | null {
-  if (!isRecord(data)) return null
-  const shops = Array.isArray(data.shops)
-    ? data.shops.filter(isRecord).map((s) => ({ ...s, products: Array.isArray(s.products) ? s.products : [] }))
-    : []
-  return { ...data, total: data.total ?? 0, shops } as OrderPreview
 }

@@ -1,7 +1,7 @@
 // The payment result's rules: what each server answer means for the title,
 // the question and the toast; where the buttons lead.
 import { isDigits } from '@/utils/guards'
-import { orderDetailsPage, orderListPage, pageUrl, type OpenTarget } from '@/utils/routes'
+import { USER_TAB, WALLET_ROUTE, orderDetailsPage, orderListPage, type OpenTarget } from '@/utils/routes'
 
 export const QUERYING = '支付结果查询中'
 export const SUCCESS = '支付成功'
@@ -72,8 +72,8 @@ export const forOrders = (q: StatusQuery) => severalOrders(q) || !!orderIdOf(q)
 
 /** Where the left button leads: the order list, the paid order, or the wallet. */
 export function leftTarget(q: StatusQuery): OpenTarget {
-  if (severalOrders(q)) return orderListPage({ type: 'all', back: '/pages/user/user' })
+  if (severalOrders(q)) return orderListPage({ type: 'all', back: USER_TAB })
   const id = orderIdOf(q)
   if (id) return orderDetailsPage(id, q.type || 'all')
-  return { url: pageUrl('pagesUser/pages/wallet/index/index') }
+  return { url: WALLET_ROUTE }
 }

@@ -1,7 +1,7 @@
 // What the two identity pages (real-name verification, creator application) share:
-// reading a relation record and its state, and when the held record is a trimmed one.
+// reading a relation record and its state, when the held record is a trimmed one, and the submit.
 import { isRecord } from '@/utils/guards'
-import type { FormStructure } from '@/components/form/model'
+import type { FormStructure, FormValue } from '@/components/form/model'
 
 /** A relation's record, or null when it is missing, null or empty. */
 export function relationRecord<T extends object>(relation: unknown): T | null {
@@ -36,4 +36,28 @@ export function identityStructure(nameKey: string, idKey: string): FormStructure
       },
     ],
   }
+}
+
+interface FormView {
+  validate(callback: (ok: boolean, value?: FormValue) => void): void
+}
+
+interface Submitter {
+  $beginSubmit(): boolean
+  $endSubmit(): void
+  $refs: Record<string, unknown>
+}
+
+/**
+ * Sends the form view's value (ref "form") once every item passes. The page's submit guard holds
+ * from the tap until `send`'s request settles, and is let go when the form is missing or a check fails.
+ */
+export function submitIdentityForm(vm: Submitter, send: (value: FormValue) => Promise<unknown>): void {
+  if (!vm.$beginSubmit()) return
+  const form = vm.$refs.form as FormView | undefined
+  if (!form) return vm.$endSubmit()
+  form.validate((ok, value) => {
+    if (!ok || !value) return vm.$endSubmit()
+    send(value).finally(() => vm.$endSubmit())
+  })
 }
