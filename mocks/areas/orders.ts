@@ -6,6 +6,7 @@
 // WeChat answers a demo cashier page, Alipay a made-up order string.
 import { http } from 'msw'
 import { api, cents, fail, invalid, money, ok, params } from '../http'
+import { notifyOrder } from './notifications'
 import {
   catalogue,
   findProduct,
@@ -261,6 +262,7 @@ function checkout(userId: number, type: string, body: Record<string, any>): Demo
   const rowIds = lines.map((l) => l.rowId).filter((r): r is number => r !== undefined)
   if (rowIds.length) removeCartRows(userId, rowIds)
   state.orders.push(...placed)
+  for (const o of placed) notifyOrder(o, '订单提交成功')
   return placed
 }
 
@@ -270,6 +272,7 @@ function settle(order: DemoOrder, platform: string): void {
   order.pay_name = PAY_NAMES[platform] ?? platform
   order.paid_at = now()
   order.transaction_id = 'T' + order.no.slice(2)
+  notifyOrder(order, '订单支付成功')
   if (!order.group_no) return
   const group = catalogue.groups.find((g) => g.group_no === order.group_no)
   if (!group) return

@@ -202,3 +202,8 @@ export type WalletLogType = 'cash' | 'recharge' | 'money' | 'point'
 export function walletLogPage(type: WalletLogType, extra: { wallet_type?: 'money' | 'income' } = {}) {
   return to('pagesUser/pages/wallet/log/log', { type, ...extra })
 }
+
+/** One channel of the message centre: platform announcements or order messages. */
+export function messageDetailsPage(type: 'system' | 'order') {
+  return to('pagesBase/pages/message/details/details', { type })
+}
