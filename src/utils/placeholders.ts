@@ -5,3 +5,7 @@ export const defaultAvatarImage = '/static/images/default_avatar.png'
 
 /** Server class path that names goods in favourites, comments and footprints. */
 export const PRODUCT_CLASS = 'WVN\\Mall\\Models\\MallProduct'
+/** Class paths of users, shops and house listings (follows, favourites). */
+export const USER_CLASS = 'Modules\\Base\\Entities\\User'
+export const SELLER_CLASS = 'WVN\\Seller\\Seller'
+export const HOUSE_CLASS = 'Modules\\Project\\Entities\\RoomSource'
