@@ -9,3 +9,5 @@ export const PRODUCT_CLASS = 'WVN\\Mall\\Models\\MallProduct'
 export const USER_CLASS = 'Modules\\Base\\Entities\\User'
 export const SELLER_CLASS = 'WVN\\Seller\\Seller'
 export const HOUSE_CLASS = 'Modules\\Project\\Entities\\RoomSource'
+/** Where an evaluated item has no product picture. */
+export const defaultUploadImage = '/static/images/after_img/upload.png'
