@@ -52,8 +52,9 @@ export function evaluationsPage(id: Id) {
   return to('pagesMall/pages/evaluate/list/list', { id })
 }
 
-export function shopPage(id: Id) {
-  return to('pagesUser/pages/shop/index/index', { id })
+/** A shop's storefront; a shared link carries the sharer's `invite_code`. */
+export function shopPage(id: Id, extra: { invite_code?: string } = {}) {
+  return to('pagesUser/pages/shop/index/index', { id, ...extra })
 }
 
 /** A user's home page in the community. */
