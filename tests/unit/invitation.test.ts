@@ -9,6 +9,7 @@ import { createMemoryHost } from '@/host/memory'
 import { appConfiguration } from '@/pages'
 import { APP_LOGO } from '@/components/poster/draw'
 import * as poster from '@/pagesUser/pages/userChild/qrcode/invitePoster'
+import { fakeCanvas, type FakeCanvas } from './helpers/canvas'
 import { captureRequests, openPage, requestsTo, toastTitles, topPage, type Captured, type TestApp } from './helpers'
 
 const { drawInvitePoster, padBackgrounds, posterName } = poster
@@ -41,39 +42,11 @@ describe('backgrounds and names', () => {
 })
 
 describe('the drawn poster', () => {
-  let drawn: { texts: string[]; images: string[] }
+  let drawn: FakeCanvas['drawn']
   let refused: Set<string>
-  class FakeImage {
-    width = 100
-    height = 100
-    crossOrigin = ''
-    onload: (() => void) | null = null
-    onerror: (() => void) | null = null
-    private _src = ''
-    get src() {
-      return this._src
-    }
-    set src(v: string) {
-      this._src = v
-      queueMicrotask(() => (refused.has(v) ? this.onerror?.() : this.onload?.()))
-    }
-  }
   beforeEach(() => {
     installHost(createMemoryHost(appConfiguration(API_ORIGIN), () => undefined).host)
-    drawn = { texts: [], images: [] }
-    refused = new Set()
-    const ctx = new Proxy(
-      {
-        fillText: (text: string) => void drawn.texts.push(text),
-        drawImage: (img: FakeImage) => void drawn.images.push(img.src),
-        measureText: (text: string) => ({ width: Array.from(text).length * 14 }),
-      } as Record<string, any>,
-      { get: (target, key: string) => (key in target ? target[key] : () => {}), set: () => true },
-    )
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as any)
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb: BlobCallback) => cb(new Blob(['png'])))
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:invite-1')
-    vi.stubGlobal('Image', FakeImage)
+    ;({ drawn, refused } = fakeCanvas({ charWidth: 14, objectUrl: 'blob:invite-1' }))
   })
 
   const data = { background: 'http://x/bg.svg', avatar: '', name: '', phone: '13800138000', code: 'SELVANE1', qrcode: 'http://x/qr' }
