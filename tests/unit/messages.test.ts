@@ -171,4 +171,18 @@ describe('order messages', () => {
     expect(requestsTo(seen, '/base/user/notifications').map((r) => r.query.page)).toEqual(['1', '2'])
     expect(vm().finished).toBe(true)
   })
+
+  it.each([
+    ['system', '/base/user/announcements'],
+    ['order', '/base/user/notifications'],
+  ])('a failed %s page marks the list failed and the bottom asks again', async (type, path) => {
+    let calls = 0
+    server.use(http.get(api(path), () => (++calls === 1 ? fail(500, '服务器错误') : ok({ data: [] }))))
+    t = await openPage('/' + DETAILS + '?type=' + type, LOGGED_IN)
+    await vi.waitFor(() => expect(vm().error).toBe(true))
+    vm().ctReachBottom()
+    await vi.waitFor(() => expect(vm().finished).toBe(true))
+    expect(calls).toBe(2)
+    expect(t.el.textContent).toContain('暂无消息')
+  })
 })
