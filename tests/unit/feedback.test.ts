@@ -1,18 +1,14 @@
 // The feedback page: the chosen type by position, the text checks and the way back.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, fail } from '~mocks/http'
 import { state as feedbackState } from '~mocks/areas/feedback'
-import { button, captureRequests, openPage, requestsTo, stackRoutes, toastTitles, type Captured, type TestApp } from './helpers'
+import { closeAfterEach, button, captureRequests, openPage, requestsTo, stackRoutes, toastTitles, type Captured, type TestApp } from './helpers'
 
 let t: TestApp | undefined
 let seen: Captured[] = []
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  vi.useRealTimers()
-})
+closeAfterEach(() => t)
 
 const ROUTE = 'pagesUser/pages/userChild/feedback/feedback'
 

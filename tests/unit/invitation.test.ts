@@ -10,15 +10,14 @@ import { appConfiguration } from '@/pages'
 import { APP_LOGO } from '@/components/poster/draw'
 import * as poster from '@/pagesUser/pages/userChild/qrcode/invitePoster'
 import { fakeCanvas, type FakeCanvas } from './helpers/canvas'
-import { captureRequests, openPage, requestsTo, toastTitles, topPage, type Captured, type TestApp } from './helpers'
+import { closeAfterEach, captureRequests, openPage, requestsTo, toastTitles, topPage, type Captured, type TestApp } from './helpers'
 
 const { drawInvitePoster, padBackgrounds, posterName } = poster
 
 let t: TestApp | undefined
 let seen: Captured[] = []
+closeAfterEach(() => t)
 afterEach(() => {
-  t?.unmount()
-  t = undefined
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
 })

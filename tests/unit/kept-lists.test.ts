@@ -1,20 +1,16 @@
 // Footprints, favourite goods, follows and favourite house listings.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, fail } from '~mocks/http'
 import { UPLOAD_BASE_URL } from '@/utils/settings'
 import { favoritePrice, followPicture, footprintGoods, houseDescription } from '@/pagesUser/pages/userChild/kept'
 import { loadPage } from '@/pages'
-import { Blank, blankEntry, button, captureRequests, openPage, requestsTo, topPage, type Captured, type TestApp } from './helpers'
+import { closeAfterEach, Blank, blankEntry, button, captureRequests, openPage, requestsTo, topPage, type Captured, type TestApp } from './helpers'
 
 let t: TestApp | undefined
 let seen: Captured[] = []
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  vi.useRealTimers()
-})
+closeAfterEach(() => t)
 
 const LOGGED_IN = { storage: { access_token: 'demo-token' } }
 const USERS = 'Modules\\Base\\Entities\\User'

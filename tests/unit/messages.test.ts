@@ -1,20 +1,16 @@
 // The message centre and its two channel pages.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, fail, ok } from '~mocks/http'
 import { UPLOAD_BASE_URL } from '@/utils/settings'
 import { badgeOf, channelsOf, ORDER_NOTIFY } from '@/pagesBase/pages/message/message'
 import { loadPage } from '@/pages'
-import { Blank, blankEntry, button, captureRequests, openPage, requestsTo, stackRoutes, topPage, type Captured, type TestApp } from './helpers'
+import { closeAfterEach, Blank, blankEntry, button, captureRequests, openPage, requestsTo, stackRoutes, topPage, type Captured, type TestApp } from './helpers'
 
 let t: TestApp | undefined
 let seen: Captured[] = []
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  vi.useRealTimers()
-})
+closeAfterEach(() => t)
 
 const ORDER_DETAILS = 'pagesMall/pages/order/details/details'
 // Order details stand in blank: only the way there is under test.

@@ -1,20 +1,16 @@
 // The user's own evaluations, and the product mode of the same page.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, ok } from '~mocks/http'
 import { DEMO_VIDEO } from '~mocks/areas/comments'
 import { UPLOAD_BASE_URL } from '@/utils/settings'
 import { getAllNum } from '@/pagesUser/pages/userChild/evaluate/evaluate'
-import { captureRequests, openPage, requestsTo, topPage, type Captured, type TestApp } from './helpers'
+import { closeAfterEach, captureRequests, openPage, requestsTo, topPage, type Captured, type TestApp } from './helpers'
 
 let t: TestApp | undefined
 let seen: Captured[] = []
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  vi.useRealTimers()
-})
+closeAfterEach(() => t)
 
 const ROUTE = 'pagesUser/pages/userChild/evaluate/evaluate'
 const vm = () => topPage(t!)?.vm as any

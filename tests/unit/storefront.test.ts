@@ -1,19 +1,15 @@
 // The shop storefront: the shop, its goods with search and sort, following and sharing.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, fail } from '~mocks/http'
 import { UPLOAD_BASE_URL } from '@/utils/settings'
 import { nextSort, shopShare, sortArrow, sortMarked, starsOf } from '@/pagesUser/pages/shop/index/shop'
-import { button, captureRequests, openPage, requestsTo, topPage, type Captured, type TestApp } from './helpers'
+import { closeAfterEach, button, captureRequests, openPage, requestsTo, topPage, type Captured, type TestApp } from './helpers'
 
 let t: TestApp | undefined
 let seen: Captured[] = []
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  vi.useRealTimers()
-})
+closeAfterEach(() => t)
 
 const ROUTE = 'pagesUser/pages/shop/index/index'
 const vm = () => topPage(t!)?.vm as any
