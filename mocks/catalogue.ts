@@ -586,6 +586,7 @@ export const marks = {
 }
 
 export const USER_OBJECT = 'Modules\\Base\\Entities\\User'
+export const HOUSE_OBJECT = 'Modules\\Project\\Entities\\RoomSource'
 export const PRODUCT_OBJECT = 'WVN\\Mall\\Models\\MallProduct'
 export const SELLER_OBJECT = 'WVN\\Seller\\Seller'
 
@@ -596,8 +597,9 @@ export function resetCatalogue(): void {
   catalogue.groups = seedGroups()
   catalogue.users = seedUsers()
   catalogue.sliders = seedSliders()
-  marks.favorites = new Set()
-  marks.followings = new Set([`${USER_OBJECT}:203`])
+  // The demo user keeps a few goods and follows a few users and shops.
+  marks.favorites = new Set([3, 6, 101])
+  marks.followings = new Set([`${USER_OBJECT}:203`, `${USER_OBJECT}:205`, `${USER_OBJECT}:208`, `${SELLER_OBJECT}:1`, `${SELLER_OBJECT}:3`])
 }
 resetCatalogue()
 

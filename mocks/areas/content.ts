@@ -150,12 +150,15 @@ export const contentState = {
   pages: seedPages(),
   news: seedNews(),
   announcements: seedAnnouncements(),
+  /** Announcements the demo user has read. */
+  readAnnouncements: new Set<number>(),
 }
 
 export function reset(): void {
   contentState.pages = seedPages()
   contentState.news = seedNews()
   contentState.announcements = seedAnnouncements()
+  contentState.readAnnouncements = new Set()
 }
 
 function productOf(id: number) {
@@ -205,7 +208,13 @@ export const handlers = [
 
   http.get(api('/base/user/announcements'), async ({ request }) => {
     const q = await params(request)
-    return ok(paginate(contentState.announcements.map(listRow), q))
+    // Rows show whether they were read before this request; read_all marks every one.
+    const page = paginate(
+      contentState.announcements.map((a) => ({ ...listRow(a), is_read: contentState.readAnnouncements.has(a.id) })),
+      q,
+    )
+    if (String(q.read_all ?? '') === '1') for (const a of contentState.announcements) contentState.readAnnouncements.add(a.id)
+    return ok(page)
   }),
 
   // Articles; other content types (help, book club) belong to their own areas.

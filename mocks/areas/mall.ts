@@ -2,6 +2,7 @@
 import { http } from 'msw'
 import { api, fail, ok, paginate, params } from '../http'
 import { userOf } from './user'
+import { recordFootprint } from './footprints'
 import {
   catalogue,
   categoryTree,
@@ -40,7 +41,7 @@ function childDepth(include: string[]): number {
 }
 
 /** The record members every answer carries (no SKUs, no relations). */
-function publicProduct(p: SeedProduct): Record<string, any> {
+export function publicProduct(p: SeedProduct): Record<string, any> {
   const { intro, skus, ...rest } = p
   void intro
   void skus
@@ -134,7 +135,9 @@ export const handlers = [
     if (!product) return notFound()
     const q = await params(request)
     const uploadBase = new URL(request.url).origin + '/uploads/'
-    return ok({ data: detailView(product, names(q.include), names(q.extra_include), uploadBase, !!userOf(request)) })
+    const viewer = userOf(request)
+    if (viewer) recordFootprint(viewer.id, product.id)
+    return ok({ data: detailView(product, names(q.include), names(q.extra_include), uploadBase, !!viewer) })
   }),
 
   // Open groups of a group-buy product.

@@ -38,18 +38,6 @@ export function setUnread(userId: number, system: number, order: number): void {
 }
 
 export const handlers = [
-  http.get(api('/base/user/notification_stats'), ({ request }) => {
-    const user = userOf(request)
-    if (!user) return fail(401, 'Unauthenticated.')
-    const box = inboxOf(user.id)
-    const group = box.order || box.orderLatest ? [{ type: ORDER_NOTIFY, unread_count: box.order, latest: box.orderLatest }] : []
-    return ok({
-      unread_count: box.system + box.order,
-      system: { unread_count: box.system, latest: contentState.announcements[0]?.title ?? '' },
-      group,
-    })
-  }),
-
   http.get(api('/user/count_statistics'), ({ request }) => {
     const user = userOf(request)
     if (!user) return fail(401, 'Unauthenticated.')

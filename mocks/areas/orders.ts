@@ -11,6 +11,7 @@
 // `state`, `findOrder` and the `refund` / `after_sale` / `is_comment` members.
 import { http } from 'msw'
 import { api, cents, fail, invalid, money, ok, paginate, params } from '../http'
+import { notifyOrder } from './notifications'
 import {
   catalogue,
   findProduct,
@@ -326,6 +327,7 @@ function checkout(userId: number, type: string, body: Record<string, any>): Demo
   const rowIds = lines.map((l) => l.rowId).filter((r): r is number => r !== undefined)
   if (rowIds.length) removeCartRows(userId, rowIds)
   state.orders.push(...placed)
+  for (const o of placed) notifyOrder(o, '订单提交成功')
   return placed
 }
 
@@ -335,6 +337,7 @@ function settle(order: DemoOrder, platform: string): void {
   order.pay_name = PAY_NAMES[platform] ?? platform
   order.paid_at = now()
   order.transaction_id = 'T' + order.no.slice(2)
+  notifyOrder(order, '订单支付成功')
   if (!order.group_no) return
   const group = findGroup(order.group_no)
   if (!group) return

@@ -11,6 +11,8 @@ import type { Coupon, GroupBuy, Order, OrderCounts, OrderPreview } from '@/types
 import type { MallCategory, MallProduct } from '@/types/product'
 import type { AppConfig, Creator, UserInfo } from '@/types/user'
 import type { BankCard, Wallet, WalletLogEntry } from '@/types/wallet'
+import type { NotificationStats, OrderNotify } from '@/types/notification'
+import type { Seller } from '@/types/seller'
 import { request as mainRequest } from './request'
 import { runningVersion } from './common'
 import { isDigits } from './guards'
@@ -152,6 +154,52 @@ export interface GroupQuery {
   include?: string
 }
 
+export interface FootprintsQuery extends ListQuery {
+  group_by_date?: 0 | 1
+  'object_filter[type]'?: string
+}
+export interface FollowingsQuery extends ListQuery {
+  object: string
+}
+export interface FeedbackBody {
+  desc: string
+  /** Position of the chosen type in the type list. */
+  type: number
+}
+export interface SellerQuery {
+  id: Id
+  include?: string
+}
+export interface NotificationsQuery extends ListQuery {
+  type?: string
+}
+/** One date of the footprints: its footprints, each with the viewed goods. */
+export interface FootprintGroup {
+  date?: string
+  have_footprint?: { data?: Array<{ id?: Id; created_at?: string; have_footprint?: { data?: MallProduct | null } }> }
+}
+/** A followed user or shop. */
+export interface FollowEntry {
+  id: number
+  avatar?: string
+  logo?: string
+  name?: string
+  show_name2?: string
+  followersCount?: number
+  followingsCount?: number
+}
+/** Someone who registered with the user's invite code. */
+export interface Customer {
+  id: number
+  avatar?: string
+  name?: string
+  show_name2?: string
+  level?: number
+  level_title?: string
+  phone?: string
+  created_at?: string
+}
+
 // ---- the operations ----
 
 /** Raised before sending when a path member is missing or malformed. */
@@ -208,7 +256,7 @@ export function createApi(req: Req = mainRequest) {
       call<unknown>(req, { url: '/package/user/withdraw', type: 'POST', loading: '提现中···', tips: '提现成功，待审核', data: p }),
     /** Answers at body level: `unread_count`. */
     apiGetNotificationStats: (p: Body = {}) =>
-      call<unknown>(req, { url: '/base/user/notification_stats', data: p }) as Promise<ApiResponse<unknown> & { unread_count?: number }>,
+      call<unknown>(req, { url: '/base/user/notification_stats', data: p }) as Promise<ApiResponse<unknown> & NotificationStats>,
     apiGetComments: (p: CommentsQuery) => call<Comment[]>(req, { url: '/package/comments', data: p }),
     apiGetCommentCounts: (id: Id) => {
       // The id goes into the query text as it stands, so only digits pass.
@@ -308,6 +356,22 @@ export function createApi(req: Req = mainRequest) {
     apiAddAddress: (p: AddressBody) =>
       call<Address>(req, { url: '/package/user/addresses', type: 'POST', loading: '添加中···', tips: '添加成功', data: p }),
     apiDeleteAddress: (p: { id: Id }) => call<unknown>(req, { url: '/package/user/addresses/{id}', type: 'DELETE', loading: '删除中···' }, p),
+
+    // ---- what the user keeps, follows, evaluates and sends ----
+    apiGetFootprints: (p: FootprintsQuery) => call<FootprintGroup[]>(req, { url: '/package/user/footprints', data: p }),
+    apiClearFootprints: () => call<unknown>(req, { url: '/package/user/footprints', type: 'DELETE' }),
+    apiGetFollowings: (p: FollowingsQuery) => call<FollowEntry[]>(req, { url: '/package/user/followings', data: p }),
+    apiGetOwnComments: (p: ListQuery) => call<Comment[]>(req, { url: '/package/user/comments', data: p }),
+    apiGetFeedbackTypes: () => call<string[]>(req, { url: '/feedback/types' }),
+    apiSendFeedback: (p: FeedbackBody) =>
+      call<unknown>(req, { url: '/feedback', type: 'POST', loading: '反馈中···', tips: '反馈成功', data: p }),
+    apiGetSeller: (p: SellerQuery) => call<Seller>(req, { url: '/package/sellers/{id}', data: p }, p),
+    apiGetChildren: (p: ListQuery) => call<Customer[]>(req, { url: '/package/user/children', data: p }),
+
+    // ---- messages ----
+    apiGetNotificationList: (p: NotificationsQuery) => call<OrderNotify[]>(req, { url: '/base/user/notifications', data: p }),
+    /** Reading one notification marks it read; the id is an encoded segment. */
+    apiReadNotification: (p: { id: Id }) => call<OrderNotify>(req, { url: '/base/user/notifications/{id}' }, p),
   }
 }
 
@@ -372,4 +436,14 @@ export const {
   apiGetAddresses,
   apiAddAddress,
   apiDeleteAddress,
+  apiGetFootprints,
+  apiClearFootprints,
+  apiGetFollowings,
+  apiGetOwnComments,
+  apiGetFeedbackTypes,
+  apiSendFeedback,
+  apiGetSeller,
+  apiGetChildren,
+  apiGetNotificationList,
+  apiReadNotification,
 } = api

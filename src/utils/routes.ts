@@ -57,8 +57,9 @@ export function videoPage(url: string) {
   return to('pagesBase/pages/v/v', { url })
 }
 
-export function shopPage(id: Id) {
-  return to('pagesUser/pages/shop/index/index', { id })
+/** A shop's storefront; a shared link carries the sharer's `invite_code`. */
+export function shopPage(id: Id, extra: { invite_code?: string } = {}) {
+  return to('pagesUser/pages/shop/index/index', { id, ...extra })
 }
 
 /** A user's home page in the community. */
@@ -252,4 +253,9 @@ export const BANK_FORM_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/bank/form/
 /** The unbind page of one of the user's cards. */
 export function unbindCardPage(id: Id) {
   return to('pagesUser/pages/bank/unbind/unbind', { id })
+}
+
+/** One channel of the message centre: platform announcements or order messages. */
+export function messageDetailsPage(type: 'system' | 'order') {
+  return to('pagesBase/pages/message/details/details', { type })
 }

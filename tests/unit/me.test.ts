@@ -105,7 +105,7 @@ describe('every show while logged in', () => {
     expect(Object.values(badges()).some(Boolean)).toBe(true)
     expect($('[data-test="message-dot"]')).not.toBeNull()
     expect(labelled('消息，有未读')).not.toBeNull()
-    expect(counters()).toEqual(['0', '1', '0', '6'])
+    expect(counters()).toEqual(['3', '5', '0', '6'])
     expect(text('[data-test="user-name"]')).toBe('演示用户')
     expect(tabEl().textContent).toContain('13800138000')
   })
@@ -124,7 +124,7 @@ describe('every show while logged in', () => {
     )
     await comeBack()
     expect(badges()).toMatchObject({ 待付款: '2', 售后单: '1' })
-    expect(counters()).toEqual(['0', '1', '0', '6'])
+    expect(counters()).toEqual(['3', '5', '0', '6'])
   })
 
   it('a user at level 0 shows no level title; one without a name shows "注册用户"', async () => {

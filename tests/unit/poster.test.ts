@@ -7,50 +7,17 @@ import { appConfiguration } from '@/pages'
 import { API_ORIGIN, UPLOAD_BASE_URL } from '@/utils/settings'
 import { APP_LOGO, drawPoster, posterTexts, type PosterData } from '@/components/poster/draw'
 import poster from '@/components/poster/poster.vue'
+import { fakeCanvas, type FakeCanvas } from './helpers/canvas'
 
 let bundle: MemoryHostBundle
-let drawn: { texts: string[]; images: string[] }
-/** Picture addresses that fail to load, as a CORS refusal would. */
+let drawn: FakeCanvas['drawn']
 let refused: Set<string>
-/** Picture addresses that are still loading. */
 let hanging: Set<string>
-
-class FakeImage {
-  width = 100
-  height = 100
-  crossOrigin = ''
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  private _src = ''
-  get src() {
-    return this._src
-  }
-  set src(v: string) {
-    this._src = v
-    if (hanging.has(v)) return
-    queueMicrotask(() => (refused.has(v) ? this.onerror?.() : this.onload?.()))
-  }
-}
 
 beforeEach(() => {
   bundle = createMemoryHost(appConfiguration(API_ORIGIN), () => undefined)
   installHost(bundle.host)
-  drawn = { texts: [], images: [] }
-  refused = new Set()
-  hanging = new Set()
-  const ctx = new Proxy(
-    {
-      fillText: (text: string) => void drawn.texts.push(text),
-      drawImage: (img: FakeImage) => void drawn.images.push(img.src),
-      measureText: (text: string) => ({ width: Array.from(text).length * 24 }),
-    } as Record<string, any>,
-    { get: (target, key: string) => (key in target ? target[key] : () => {}), set: () => true },
-  )
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as any)
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb: BlobCallback) => cb(new Blob(['png'])))
-  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:poster-1')
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
-  vi.stubGlobal('Image', FakeImage)
+  ;({ drawn, refused, hanging } = fakeCanvas())
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => vi.unstubAllGlobals())

@@ -36,7 +36,7 @@ export function avatarSource(data: PosterData): string {
 }
 
 /** Draws `img` so that it covers the box, cut to fit. */
-function drawCover(ctx: CanvasRenderingContext2D, img: (CanvasImageSource & { width: number; height: number }) | null, x: number, y: number, w: number, h: number) {
+export function drawCover(ctx: CanvasRenderingContext2D, img: (CanvasImageSource & { width: number; height: number }) | null, x: number, y: number, w: number, h: number) {
   if (!img || !img.width || !img.height) {
     ctx.fillStyle = '#f2f2f2'
     ctx.fillRect(x, y, w, h)
@@ -48,7 +48,7 @@ function drawCover(ctx: CanvasRenderingContext2D, img: (CanvasImageSource & { wi
   ctx.drawImage(img, (img.width - sw) / 2, (img.height - sh) / 2, sw, sh, x, y, w, h)
 }
 
-function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
+export function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
   ctx.beginPath()
   ctx.moveTo(x + r, y)
   ctx.arcTo(x + w, y, x + w, y + h, r)
@@ -77,7 +77,7 @@ export function wrapText(measure: (t: string) => number, text: string, width: nu
   return out
 }
 
-const FONT = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif'
+export const FONT = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif'
 
 /** Draws the poster and resolves with an object URL of the PNG; rejects when the engine cannot draw or a needed picture cannot be loaded. */
 export async function drawPoster(data: PosterData): Promise<string> {

@@ -1,6 +1,6 @@
 // The one blank page, the one page loader and the steps page tests share.
 import { h } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { parseUrl } from '@/host/stack/url'
 import { callHook, type PageHookName } from '@/host/page-hooks'
 import type { PageLoader } from '@/host/types'
@@ -89,4 +89,18 @@ export async function untilTop(t: TestApp, route: string) {
   )
   await t.flush()
   return topPage(t)
+}
+
+const closed = new WeakSet<TestApp>()
+
+/** After each test: unmounts the app `current` names (once) and brings real timers back. */
+export function closeAfterEach(current: () => TestApp | undefined): void {
+  afterEach(() => {
+    const app = current()
+    if (app && !closed.has(app)) {
+      closed.add(app)
+      app.unmount()
+    }
+    vi.useRealTimers()
+  })
 }
