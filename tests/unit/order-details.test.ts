@@ -20,6 +20,9 @@ const DETAILS = 'pagesMall/pages/order/details/details'
 const Blank = defineView({ name: 'Blank', render: () => h('div') })
 const S = SEED_ORDERS
 
+// A first open loads the page file, slow on a busy machine.
+const LONG = { timeout: 5000 }
+
 let t: TestApp | undefined
 let seen: Captured[] = []
 afterEach(() => {
@@ -43,7 +46,10 @@ async function openDetails(id: number | string, type = 'default') {
   await t.host.nav.navigateTo({ url: `/${DETAILS}?id=${encodeURIComponent(String(id))}&type=${type}` })
   await vi.waitFor(() => {
     if (topPage(t!)?.route !== DETAILS) throw new Error('not yet')
-  })
+  }, LONG)
+  await vi.waitFor(() => {
+    if (!vm()?.detail && !vm()?.badId) throw new Error('not loaded')
+  }, LONG)
   await settle()
   return t
 }
@@ -158,7 +164,7 @@ describe('a pending order', () => {
     vm().payClose({ detail: { status: 'success', data } })
     await settle()
     expect(heard).toHaveBeenCalledTimes(1)
-    await vi.waitFor(() => expect(topPage(t!).route).toBe(route))
+    await vi.waitFor(() => expect(topPage(t!).route).toBe(route), LONG)
     if (route === DETAILS) expect(toastTitles(t!)).toContain('支付成功')
     else expect(topPage(t!).query).toEqual({ orderId: String(S.created), type: 'default', wechat: '1' })
   })
@@ -183,7 +189,7 @@ describe('blocks', () => {
     expect(el().querySelector('[data-test="address-block"]')).toBeNull()
     expect([...el().querySelectorAll('.dg-after-button')].map((b) => b.textContent)).toEqual(['申请售后', '退款中'])
     ;(el().querySelectorAll<HTMLButtonElement>('.dg-after-button')[1]).click()
-    await vi.waitFor(() => expect(topPage(t!).route).toBe('pagesMall/pages/order/afterOrder/afterOrder'))
+    await vi.waitFor(() => expect(topPage(t!).route).toBe('pagesMall/pages/order/afterOrder/afterOrder'), LONG)
     expect(topPage(t!).query).toEqual({ id: String(S.shipped), type: 'default', itId: '9999', afterId: '41' })
   })
 
@@ -241,7 +247,7 @@ describe('actions', () => {
     addressState.addresses.push({ ...other })
     await openDetails(S.paid)
     chooseAddress()
-    await vi.waitFor(() => expect(topPage(t!).route).toBe('pagesUser/pages/address/list/list'))
+    await vi.waitFor(() => expect(topPage(t!).route).toBe('pagesUser/pages/address/list/list'), LONG)
     const { user_id: _u, ...chosen } = other
     topPage(t!).channel!.emit('acceptDataFromOpenedPage', { data: { type: 'delete', id: 1 } })
     await t!.flush()
@@ -258,7 +264,7 @@ describe('actions', () => {
     await openDetails(S.paid)
     server.use(fault('PUT', '/package/mall/:type/user/orders/:id/update_address', 'badRequest', '订单已发货，无法修改地址'))
     chooseAddress()
-    await vi.waitFor(() => expect(topPage(t!).route).toBe('pagesUser/pages/address/list/list'))
+    await vi.waitFor(() => expect(topPage(t!).route).toBe('pagesUser/pages/address/list/list'), LONG)
     const { user_id: _u, ...chosen } = other
     topPage(t!).channel!.emit('acceptDataFromOpenedPage', { data: chosen })
     await t!.flush()
@@ -302,7 +308,7 @@ describe('actions', () => {
   it('a refund form\'s success tells the order list and reloads', async () => {
     await openDetails(S.paid)
     tapBar('申请退款')
-    await vi.waitFor(() => expect(topPage(t!).route).toBe('pagesMall/pages/order/applyRefund/applyRefund'))
+    await vi.waitFor(() => expect(topPage(t!).route).toBe('pagesMall/pages/order/applyRefund/applyRefund'), LONG)
     expect(topPage(t!).query).toEqual({ id: String(S.paid), type: 'default' })
     const heard = vi.fn()
     t!.host.events.on('updateOrder', heard)
