@@ -168,6 +168,12 @@ export const listActions = (o: Order): OrderActionKey[] => actionsOf(LIST_ROWS, 
 /** The details page's bottom bar, left to right. */
 export const detailsActions = (o: Order): OrderActionKey[] => actionsOf(DETAILS_ROWS, o)
 
+/** "商家客服": the shop's phone for a shop order, the platform's WeCom chat for the platform's own. */
+export function contactService(page: { $openPhoneNumber(phone?: string): void; $bindQywx(): void }, o: Order): void {
+  if (Number(o.shop_id)) page.$openPhoneNumber(o.shop?.data?.ext?.customer_service_phone)
+  else page.$bindQywx()
+}
+
 /** What a page lends an action: its submit guard and its confirmation dialog. */
 export interface ActionPage {
   $beginSubmit(): boolean

@@ -116,6 +116,20 @@ describe('a pending order', () => {
     expect(vm().$refs.payRef.outsideMoney).toBe(findOrder(1, S.created)!.pay_total)
   })
 
+  it('a platform order\'s one customer-service entry opens the WeCom chat; a shop order calls the shop', async () => {
+    findOrder(1, S.created)!.shop_id = 0
+    await openDetails(S.created)
+    await vi.waitFor(() => expect(t!.host.storage.get('configs')).toBeTruthy(), LONG)
+    tapBar('商家客服')
+    await t!.flush()
+    expect(t!.record.shares.map((x) => x.kind)).toEqual(['customerService'])
+    t!.unmount()
+    await openDetails(S.paid)
+    tapBar('商家客服')
+    await t!.flush()
+    expect(t!.record.calls).toEqual(['0571-8765-4321'])
+  })
+
   it('with whole minutes left (seconds part 0) it is still payable', async () => {
     deadline(10 * 60_000 + 500)
     await openDetails(S.created)
