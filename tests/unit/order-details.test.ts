@@ -48,7 +48,7 @@ async function openDetails(id: number | string, type = 'default') {
     if (topPage(t!)?.route !== DETAILS) throw new Error('not yet')
   }, LONG)
   await vi.waitFor(() => {
-    if (!vm()?.detail && !vm()?.badId) throw new Error('not loaded')
+    if (!vm()?.detail && !vm()?.badId && !vm()?.failed) throw new Error('not loaded')
   }, LONG)
   await settle()
   return t
@@ -99,6 +99,22 @@ describe('the bottom bar per order', () => {
     await openDetails(id)
     expect(requestsTo(seen, /\/user\/orders\/(?!count$|refund_count$)/)).toEqual([])
     expect(text()).toContain('订单不存在')
+  })
+})
+
+describe('a failed load', () => {
+  it('says so on a first load and keeps what it showed on a later one', async () => {
+    server.use(fault('GET', `/package/mall/:type/user/orders/${S.paid}`, 'server', '服务器错误'))
+    await openDetails(S.paid)
+    expect(text()).toContain('订单加载失败')
+    expect(toastTitles(t!)).toContain('服务器错误')
+    await vm().getDetail()
+    await settle()
+    expect(vm().detail.id).toBe(S.paid)
+    server.use(fault('GET', `/package/mall/:type/user/orders/${S.paid}`, 'server', '服务器错误'))
+    await vm().getDetail()
+    await settle()
+    expect(bar()).toEqual(['商家客服', '申请退款', '催发货'])
   })
 })
 
