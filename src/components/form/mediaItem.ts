@@ -3,16 +3,12 @@
 import { defineComponent } from 'vue'
 import { host } from '@/host'
 import { videoPage } from '@/utils/routes'
-import { itemEmits, itemProps } from './item'
+import { formItem } from './item'
 import { isVideoPath } from './media'
 
 export const mediaItem = defineComponent({
-  props: itemProps,
-  emits: itemEmits,
+  mixins: [formItem],
   computed: {
-    readOnly(): boolean {
-      return this.view || !!this.props.disabled
-    },
     /** The value as a list of stored paths ("" entries kept, they are empty slots). */
     paths(): string[] {
       return Array.isArray(this.value) ? (this.value as unknown[]).map((p) => (typeof p === 'string' ? p : '')) : []
