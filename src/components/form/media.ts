@@ -80,3 +80,23 @@ export async function pickOne(uploadType: unknown): Promise<string | null> {
   const file = type === 'image' ? (await chooseImages(1))[0] : await chooseVideoFile()
   return file ? uploadFile(file, type) : null
 }
+
+/**
+ * Uploads local files strictly one after another and gives their stored paths in
+ * order; null as soon as one fails, so a caller sends nothing on a partial set.
+ * The request layer has shown the server's message by then.
+ */
+export async function uploadAll(files: readonly string[], type: MediaType = 'image'): Promise<string[] | null> {
+  const paths: string[] = []
+  for (const filePath of files) {
+    let path: string | null = null
+    try {
+      path = storedPath(await uploadMedia({ filePath, type }))
+    } catch {
+      return null
+    }
+    if (!path) return null
+    paths.push(path)
+  }
+  return paths
+}
