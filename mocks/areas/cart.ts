@@ -118,6 +118,34 @@ function listParam(v: unknown): unknown[] {
 
 const unauthorized = () => fail(401, 'Unauthenticated.')
 
+/** Adds `qty` of one product (without SKUs) or one SKU to a cart; a refusal as the answer. */
+function addLine(userId: number, body: Record<string, any>, qty: number) {
+  let product: SeedProduct | undefined
+  let sku: SeedSku | undefined
+  const stockId = body.stock_id !== undefined ? parseId(body.stock_id) : undefined
+  if (stockId !== undefined) {
+    const found = findSku(stockId)
+    product = found?.product
+    sku = found?.sku
+  } else {
+    const productId = parseId(body.product_id)
+    product = productId === undefined ? undefined : findProduct(productId)
+    if (product && product.skus.length) return invalid({ stock_id: ['请选择商品规格'] })
+  }
+  if (!product) return fail(404, '商品不存在')
+  if (product.type !== 'default') return fail(400, '积分商品不能加入购物车')
+  if (!product.on_sale) return fail(400, '商品已下架')
+
+  const lines = cartLinesOf(userId)
+  const line = lines.find((l) => l.productId === product!.id && l.stockId === (sku?.id ?? 0))
+  const total = (line?.qty ?? 0) + qty
+  if (total > stockOf(product, sku)) return invalid({ qty: ['库存不足'] })
+  if (line) line.qty = total
+  else lines.push({ rowId: state.nextRowId++, productId: product.id, stockId: sku?.id ?? 0, qty })
+  const saved = line ?? lines[lines.length - 1]
+  return presentLine(saved, product, sku)
+}
+
 export const handlers = [
   http.get(api('/package/mall/:type/cart'), async ({ request, params: path }) => {
     const user = userOf(request)
@@ -132,33 +160,26 @@ export const handlers = [
     if (!user) return unauthorized()
     const body = await params(request)
     if (path.type !== 'default') return fail(400, '积分商品不能加入购物车')
+    // An order bought again names its goods as lists, one piece each unless a quantity comes along.
+    if (Array.isArray(body.product_id) || Array.isArray(body.stock_id)) {
+      const qty = body.qty === undefined ? 1 : wholeQty(body.qty)
+      if (!qty) return invalid({ qty: ['数量必须大于0'] })
+      const wanted = [
+        ...(Array.isArray(body.product_id) ? body.product_id : []).map((product_id: unknown) => ({ product_id })),
+        ...(Array.isArray(body.stock_id) ? body.stock_id : []).map((stock_id: unknown) => ({ stock_id })),
+      ]
+      const added = []
+      for (const w of wanted) {
+        const got = addLine(user.id, w, qty)
+        if (got instanceof Response) return got
+        added.push(got)
+      }
+      return ok({ data: added }, 201)
+    }
     const qty = wholeQty(body.qty)
     if (!qty) return invalid({ qty: ['数量必须大于0'] })
-
-    let product: SeedProduct | undefined
-    let sku: SeedSku | undefined
-    const stockId = body.stock_id !== undefined ? parseId(body.stock_id) : undefined
-    if (stockId !== undefined) {
-      const found = findSku(stockId)
-      product = found?.product
-      sku = found?.sku
-    } else {
-      const productId = parseId(body.product_id)
-      product = productId === undefined ? undefined : findProduct(productId)
-      if (product && product.skus.length) return invalid({ stock_id: ['请选择商品规格'] })
-    }
-    if (!product) return fail(404, '商品不存在')
-    if (product.type !== 'default') return fail(400, '积分商品不能加入购物车')
-    if (!product.on_sale) return fail(400, '商品已下架')
-
-    const lines = cartLinesOf(user.id)
-    const line = lines.find((l) => l.productId === product!.id && l.stockId === (sku?.id ?? 0))
-    const total = (line?.qty ?? 0) + qty
-    if (total > stockOf(product, sku)) return invalid({ qty: ['库存不足'] })
-    if (line) line.qty = total
-    else lines.push({ rowId: state.nextRowId++, productId: product.id, stockId: sku?.id ?? 0, qty })
-    const saved = line ?? lines[lines.length - 1]
-    return ok({ data: presentLine(saved, product, sku) }, 201)
+    const got = addLine(user.id, body, qty)
+    return got instanceof Response ? got : ok({ data: got }, 201)
   }),
 
   http.delete(api('/package/mall/:type/cart/row'), async ({ request }) => {

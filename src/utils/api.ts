@@ -85,10 +85,11 @@ export interface FavoriteTarget extends ObjectTarget {
   include?: string
 }
 export interface CartAddBody {
-  qty: number
+  /** Absent when an order's goods are bought again by lists of ids. */
+  qty?: number
   type: MallType | string
-  product_id?: Id
-  stock_id?: Id
+  product_id?: Id | Id[]
+  stock_id?: Id | Id[]
   /** 0 starts a new group buy. */
   group_no?: Id
 }
@@ -253,6 +254,9 @@ export function createApi(req: Req = mainRequest) {
         { url: '/package/mall/{type}/user/orders/refund_list/{id}/cancel', type: 'PUT', loading: '正在取消···', tips: '已取消' },
         p,
       ),
+    /** The buyer cancels a pending order (empty body). */
+    apiCancelOrder: (p: OrderRef) =>
+      call<unknown>(req, { url: '/package/mall/{type}/user/orders/{id}/cancel', type: 'PUT', loading: '正在取消···', tips: '订单已取消' }, p),
     apiHurryOrder: (p: OrderRef) =>
       call<unknown>(req, { url: '/package/mall/{type}/user/orders/{id}/hurry', type: 'PUT', loading: '通知中···', tips: '已通知发货' }, p),
     apiConfirmReceipt: (p: OrderRef) =>
@@ -338,6 +342,7 @@ export const {
   apiGetRefundCount,
   apiGetOrder,
   apiCancelRefund,
+  apiCancelOrder,
   apiHurryOrder,
   apiConfirmReceipt,
   apiGetConfigs,

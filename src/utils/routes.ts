@@ -107,6 +107,31 @@ export function orderDetailsPage(id: Id, type: string = 'all') {
   return to('pagesMall/pages/order/details/details', { id, type })
 }
 
+/** The parcels of one order and their traces. */
+export function logisticsPage(id: Id, type: string) {
+  return to('pagesMall/pages/order/logistics/logistics', { id, type })
+}
+
+/** The refund form for a whole order. */
+export function applyRefundPage(id: Id, type: string) {
+  return to('pagesMall/pages/order/applyRefund/applyRefund', { id, type })
+}
+
+/** The after-sale form for one item of an order. */
+export function afterSalePage(id: Id, type: string, itId: Id) {
+  return to('pagesMall/pages/order/afterSale/afterSale', { id, type, itId })
+}
+
+/** One after-sale request; `itId` names the item of an item after-sale, `id` the order when known. */
+export function afterOrderPage(query: { afterId: Id; type: string; itId?: Id; id?: Id }) {
+  return to('pagesMall/pages/order/afterOrder/afterOrder', { ...query })
+}
+
+/** The evaluation form for the goods of one order. */
+export function evaluateFormPage(id: Id, type: string) {
+  return to('pagesMall/pages/evaluate/form/form', { id, type })
+}
+
 /** The order list, opened on one status tab ("" is every order); `back` is where its back arrow leads. */
 export function orderListPage(query: { status?: string; type?: string; back?: string } = {}) {
   return to('pagesMall/pages/order/list/list', { ...query })

@@ -49,6 +49,12 @@ describe('what the server receives and the shopper sees', () => {
       { loading: ['正在取消···'], toasts: [['已取消', 'success']] },
     ],
     [
+      'apiCancelOrder sends no body',
+      (a) => a.apiCancelOrder({ type: 'default', id: 5 }),
+      { method: 'PUT', path: '/package/mall/default/user/orders/5/cancel', body: {} },
+      { loading: ['正在取消···'], toasts: [['订单已取消', 'success']] },
+    ],
+    [
       'apiHurryOrder sends no body',
       (a) => a.apiHurryOrder({ type: 'default', id: 5 }),
       { method: 'PUT', path: '/package/mall/default/user/orders/5/hurry', body: {} },

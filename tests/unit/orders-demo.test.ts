@@ -4,6 +4,8 @@ import { DEMO_TOKEN } from '~mocks/areas/user'
 import { state as profiles } from '~mocks/areas/user'
 import { cartLinesOf } from '~mocks/areas/cart'
 import { SEED_PAY_PASSWORD as DEMO_PAY_PASSWORD } from '~mocks/areas/wallet'
+import { SEED_ORDERS, findOrder } from '~mocks/areas/orders'
+import { state as addresses } from '~mocks/areas/addresses'
 
 async function call(method: string, path: string, body?: unknown) {
   const res = await fetch('http://demo.test/api' + path, {
@@ -88,5 +90,113 @@ describe('demo orders', () => {
 
   it('an unknown group answers 404', async () => {
     expect((await call('GET', '/package/mall/default/products/group/NOPE')).status).toBe(404)
+  })
+})
+
+describe('demo order list, counts and buyer actions', () => {
+  const S = SEED_ORDERS
+  const ids = (res: { body: any }) => res.body.data.map((o: { id: number }) => o.id)
+
+  it('the seed user holds an order in every status, newest first, and never sees another user\'s', async () => {
+    const res = await call('GET', '/package/mall/all/user/orders?page=1&per_page=50')
+    const statuses = new Set(res.body.data.map((o: { status: string }) => o.status))
+    expect([...statuses].sort()).toEqual(['cancelled', 'closed', 'completed', 'created', 'group_successed', 'grouping', 'paid', 'shipped', 'shipping'])
+    expect(ids(res)).not.toContain(S.otherUser)
+    const created = res.body.data.map((o: { created_at: string }) => o.created_at)
+    expect(created).toEqual([...created].sort().reverse())
+  })
+
+  it.each([
+    ['filter[status]=created', [S.created]],
+    ['filter[status]=paid,group_successed', [S.paid, S.groupSuccessed]],
+    ['filter[status]=shipping', [S.shipping, S.pointShipping]],
+    ['filter[status]=shipped&filter[is_comment]=0', [S.shipped]],
+  ])('the list filters by %s', async (filter, want) => {
+    const res = await call('GET', `/package/mall/all/user/orders?page=1&per_page=12&${filter}`)
+    expect(ids(res).sort()).toEqual([...want].sort())
+  })
+
+  it('pages by per_page with the paging figures under meta', async () => {
+    const first = await call('GET', '/package/mall/all/user/orders?page=1&per_page=4')
+    const third = await call('GET', '/package/mall/all/user/orders?page=3&per_page=4')
+    expect(first.body.data).toHaveLength(4)
+    expect(third.body.data).toHaveLength(3)
+    expect(first.body.meta.pagination).toMatchObject({ total: 11, total_pages: 3 })
+  })
+
+  it('counts follow the tabs and every action', async () => {
+    const count = async () => (await call('GET', '/package/mall/all/user/orders/count?mall_type=all')).body.data
+    expect(await count()).toEqual({ created: 1, paid: 2, shipping: 2, no_comment: 1 })
+    await call('PUT', `/package/mall/default/user/orders/${S.created}/cancel`)
+    await call('PUT', `/package/mall/default/user/orders/${S.shipping}/confirm`)
+    expect(await count()).toEqual({ created: 0, paid: 2, shipping: 1, no_comment: 2 })
+  })
+
+  it.each([
+    ['cancel', S.created, 'cancelled'],
+    ['confirm', S.shipping, 'shipped'],
+    ['confirm', S.pointShipping, 'completed'],
+  ])('%s moves order %i to %s', async (action, id, status) => {
+    const type = id === S.pointShipping ? 'point' : 'default'
+    expect((await call('PUT', `/package/mall/${type}/user/orders/${id}/${action}`)).status).toBe(200)
+    expect((await call('GET', `/package/mall/all/user/orders/${id}`)).body.data.status).toBe(status)
+  })
+
+  it.each([
+    ['cancel', S.paid],
+    ['delete', S.paid],
+    ['hurry', S.shipping],
+    ['confirm', S.paid],
+    ['update_address', S.shipping],
+  ])('%s on a status that does not allow it is refused with a message and changes nothing', async (action, id) => {
+    const before = (await call('GET', `/package/mall/all/user/orders/${id}?include=address`)).body.data
+    const res = await call('PUT', `/package/mall/default/user/orders/${id}/${action}`, { address_id: 1 })
+    expect(res.status).toBe(400)
+    expect(res.body.message).toBeTruthy()
+    expect((await call('GET', `/package/mall/all/user/orders/${id}?include=address`)).body.data).toEqual(before)
+  })
+
+  it('a deleted order is gone from the list and from its own address', async () => {
+    expect((await call('PUT', `/package/mall/default/user/orders/${S.cancelled}/delete`)).status).toBe(200)
+    expect(ids(await call('GET', '/package/mall/all/user/orders?per_page=50'))).not.toContain(S.cancelled)
+    expect((await call('GET', `/package/mall/all/user/orders/${S.cancelled}`)).status).toBe(404)
+  })
+
+  it('an address change copies the chosen address into the order; another user\'s address is refused', async () => {
+    addresses.addresses.push({ id: 7, user_id: 1, name: '李四', mobile: '13900000000', area: '浙江省 杭州市 西湖区', area_ids: '330000,330100,330106', area_id: 330106, detail: '文三路 2 号', is_default: 0 })
+    addresses.addresses.push({ id: 8, user_id: 2, name: '别人', mobile: '13900000001', area: 'x', area_ids: '1', area_id: 1, detail: 'y', is_default: 0 })
+    const put = (address_id: number) => call('PUT', `/package/mall/default/user/orders/${S.paid}/update_address`, { type: 'default', order_id: S.paid, address_id })
+    expect((await put(8)).status).toBe(422)
+    expect((await put(7)).status).toBe(200)
+    const got = (await call('GET', `/package/mall/all/user/orders/${S.paid}?include=address`)).body.data
+    expect(got.address.data).toMatchObject({ id: 7, name: '李四', detail: '文三路 2 号' })
+  })
+
+  it('a refund awaiting the seller shows as refundInfo and holds receipt and reminders', async () => {
+    findOrder(1, S.shipping)!.refund = { id: 31, type: 'default', status: 0 }
+    const got = (await call('GET', `/package/mall/all/user/orders/${S.shipping}?include=refundInfo`)).body.data
+    expect(got.refundInfo.data).toEqual({ id: 31, type: 'default', status: 0 })
+    expect((await call('PUT', `/package/mall/default/user/orders/${S.shipping}/confirm`)).status).toBe(400)
+  })
+
+  it('traces come only with extra_include "track"; parcel item ids travel as texts', async () => {
+    const plain = (await call('GET', `/package/mall/all/user/orders/${S.shipping}`)).body.data
+    expect(plain.shipments.data).toHaveLength(2)
+    expect(plain.shipments.data[0]).not.toHaveProperty('track')
+    const traced = (await call('GET', `/package/mall/all/user/orders/${S.shipping}?extra_include=track,`)).body.data
+    expect(traced.shipments.data[0].track.data.length).toBeGreaterThan(0)
+    expect(traced.shipments.data[1].track.data).toEqual([])
+    expect(traced.shipments.data[0].items).toEqual([String(plain.items.data[0].id)])
+  })
+})
+
+describe('demo cart takes an order bought again', () => {
+  it('lists of product and SKU ids add one piece of each; a points product is refused', async () => {
+    const before = cartLinesOf(1).length
+    const res = await call('POST', '/package/mall/default/cart', { type: 'default', product_id: [4, 5] })
+    expect(res.status).toBe(201)
+    expect((await call('POST', '/package/mall/default/cart', { type: 'default', stock_id: [2503] })).status).toBe(201)
+    expect(cartLinesOf(1).length).toBe(before + 3)
+    expect((await call('POST', '/package/mall/default/cart', { type: 'default', product_id: [101] })).status).toBe(400)
   })
 })
