@@ -228,34 +228,7 @@ export function walletLogPage(type: WalletLogType, extra: { wallet_type?: 'money
   return to('pagesUser/pages/wallet/log/log', { type, ...extra })
 }
 
-/** One after-sale request; `itId` names the order item of an item after-sale. */
-export function afterOrderPage(query: { afterId: Id; type: string; itId?: Id; id?: Id }) {
-  return to('pagesMall/pages/order/afterOrder/afterOrder', { ...query })
-}
-
-/** Keys the refund and item after-sale forms are opened with: the order, its mall type, the item. */
-export interface RefundFormQuery {
-  id: Id
-  type: string
-  itId?: Id
-}
-
-/** The refund of a whole order. */
-export function applyRefundPage(query: RefundFormQuery) {
-  return to('pagesMall/pages/order/applyRefund/applyRefund', { ...query })
-}
-
-/** The after-sale of one order item. */
-export function afterSalePage(query: RefundFormQuery) {
-  return to('pagesMall/pages/order/afterSale/afterSale', { ...query })
-}
-
 /** The return parcel of an after-sale request `id`. */
 export function fillLogisticsPage(query: { type: string; id: Id; itId?: Id }) {
   return to('pagesMall/pages/order/fillLogistics/fillLogistics', { ...query })
-}
-
-/** The evaluation of every item of one received order. */
-export function evaluateFormPage(id: Id, type: string) {
-  return to('pagesMall/pages/evaluate/form/form', { id, type })
 }
