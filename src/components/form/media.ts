@@ -81,10 +81,12 @@ export async function pickOne(uploadType: unknown): Promise<string | null> {
   return file ? uploadFile(file, type) : null
 }
 
+/** What a form says when a file did not go up (upload answers are text, so the request layer shows nothing). */
+export const UPLOAD_FAILED = '图片上传失败，请重试'
+
 /**
  * Uploads local files strictly one after another and gives their stored paths in
  * order; null as soon as one fails, so a caller sends nothing on a partial set.
- * The request layer has shown the server's message by then.
  */
 export async function uploadAll(files: readonly string[], type: MediaType = 'image'): Promise<string[] | null> {
   const paths: string[] = []
