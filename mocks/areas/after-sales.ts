@@ -2,6 +2,8 @@
 // refund reasons, withdrawals, the return parcel and the buyer's evaluations.
 // The requests point into the seed orders and write their markers there
 // (`refund` on an order, `after_sale` on an item), so they reseed with them.
+// Earlier requests of the same order or item stay as its history; the newest
+// one leaves the marker.
 //
 // The seed user starts with a request in every status.
 import { http } from 'msw'
@@ -100,8 +102,8 @@ function seedRows(): SeedRow[] {
   const O = SEED_ORDERS
   return [
     { id: A.waiting, order: O.groupSuccessed, item: null, status: 0, refund_type: 0, age: 2 * 60 * MIN, reason: '不想要了' },
-    { id: A.closed, order: O.paid, item: null, status: -2, refund_type: 0, age: 60 * MIN, reason: '拍错/多拍' },
-    { id: A.refused, order: O.paid, item: null, status: -1, refund_type: 0, age: 2 * 60 * MIN, reason: '其他', reject_note: '商品已打包待发' },
+    { id: A.closed, order: O.groupSuccessed, item: null, status: -2, refund_type: 0, age: 5 * 60 * MIN, reason: '拍错/多拍' },
+    { id: A.refused, order: O.groupSuccessed, item: null, status: -1, refund_type: 0, age: 8 * 60 * MIN, reason: '其他', reject_note: '商品已打包待发' },
     { id: A.returnDue, order: O.shipped, item: 0, status: 2, refund_type: 1, age: DAY, reason: '质量问题' },
     { id: A.returnLate, order: O.shipped, item: 0, status: 7, refund_type: 1, age: 3 * DAY, reason: '商品与描述不符' },
     {

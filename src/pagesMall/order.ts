@@ -42,7 +42,7 @@ export function tabOf(status: unknown): OrderTab {
 }
 
 /** Query of one list page of a tab (the refund tab pages the refund list with the same keys). */
-export function orderListQuery(tab: OrderTab, page: number, perPage = 12): Record<string, string | number> {
+export function orderListQuery(tab: OrderTab, page: number, perPage = 12): { type: 'all' } & Record<string, string | number> {
   return { page, per_page: perPage, use_shop_object: 1, type: 'all', include: ORDER_LIST_INCLUDE, ...tab.filter }
 }
 

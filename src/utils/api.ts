@@ -105,6 +105,8 @@ export interface OrderQuery extends OrderRef {
 }
 /** Preview, coupon and checkout bodies: the mall type and what the confirmation sends. */
 export type OrderBody = { type: MallType | string } & Body
+/** A page of the buyer's orders or after-sale requests; `type` fills the mall segment ("all" for every mall). */
+export type OrderListQuery = ListQuery & { type: OrderMallType | string } & Record<string, string | number | undefined>
 export interface OrderCountQuery {
   /** "default" when absent. */
   mall_type?: OrderMallType
@@ -246,6 +248,11 @@ export function createApi(req: Req = mainRequest) {
     /** `data` is the number of refund and after-sale requests. */
     apiGetRefundCount: (p: OrderCountQuery = {}) =>
       call<number>(req, { url: '/package/mall/{mall_type}/user/orders/refund_count', data: p }, p, { mall_type: 'default' }),
+    /** `data` is one page of orders. */
+    apiGetOrders: (p: OrderListQuery) => call<Order[]>(req, { url: '/package/mall/{type}/user/orders', data: p }, p),
+    /** `data` is one page of refund and after-sale requests. */
+    apiGetRefunds: (p: OrderListQuery) =>
+      call<unknown[]>(req, { url: '/package/mall/{type}/user/orders/refund_list', data: p }, p),
     apiGetOrder: (p: OrderQuery) =>
       call<Order>(req, { url: '/package/mall/{type}/user/orders/{id}', loading: '加载中...', data: p }, p),
     apiCancelRefund: (p: OrderRef) =>
@@ -340,6 +347,8 @@ export const {
   apiCheckout,
   apiGetOrderCount,
   apiGetRefundCount,
+  apiGetOrders,
+  apiGetRefunds,
   apiGetOrder,
   apiCancelRefund,
   apiCancelOrder,

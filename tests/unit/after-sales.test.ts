@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { DEMO_TOKEN } from '~mocks/areas/user'
 import { findOrder, SEED_ORDERS } from '~mocks/areas/orders'
-import { REFUND_REASONS, SEED_AFTER_SALES, state as afterSales } from '~mocks/areas/after-sales'
+import { REFUND_REASONS, SEED_AFTER_SALES, setAfterSaleStatus, state as afterSales } from '~mocks/areas/after-sales'
 import { state as comments } from '~mocks/areas/comments'
 import { fault } from '~mocks/faults'
 import { bannerOf, buttonsOf, timeupText } from '@/pagesMall/pages/order/afterOrder/afterOrder'
@@ -201,14 +201,16 @@ describe('after-sale detail', () => {
   })
 
   it('after applying again from a refusal the page shows the new request and withdraws that one', async () => {
+    // The request that followed the refusal is over, so the order may be refunded again.
+    setAfterSaleStatus(A.waiting, -2)
     const seen = captureRequests()
     const { heard, updates } = await open(`/${DETAIL}?afterId=${A.refused}&type=default`, DETAIL)
     expect(text()).not.toContain('拒绝原因：')
     await tap('重新申请')
     const form = await untilTop(t!, REFUND)
-    expect(form.query).toEqual({ id: String(S.paid), type: 'default' })
+    expect(form.query).toEqual({ id: String(S.groupSuccessed), type: 'default' })
     // The form reports the new request, as it does after a good post.
-    const made = await fetch(`http://demo.test/api/package/mall/default/user/orders/${S.paid}/refund`, {
+    const made = await fetch(`http://demo.test/api/package/mall/default/user/orders/${S.groupSuccessed}/refund`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + DEMO_TOKEN },
       body: JSON.stringify({ reason: REFUND_REASONS[0], describe: '', imgs: [] }),
