@@ -314,7 +314,7 @@ describe('refund form', () => {
     t!.answerChooseImage([picture('4.png'), picture('5.png'), picture('6.png'), picture('7.png')])
     await tap(byLabel('添加图片'))
     expect(toastTitles(t!)).toEqual(['最多可上传5张图片'])
-    expect(topEl(t!).querySelectorAll('.rp-open')).toHaveLength(5)
+    expect(topEl(t!).querySelectorAll('[aria-label^="查看第"]')).toHaveLength(5)
     expect(t!.record.picks.map((p) => p.options)).toEqual([{ count: 5, sourceType: ['album', 'camera'] }, { count: 5, sourceType: ['album', 'camera'] }])
     await doubleTap('提交')
     await vi.waitFor(() => expect(heard).toHaveLength(1))
@@ -346,7 +346,7 @@ describe('refund form', () => {
     await settle()
     expect(posts(seen, /refund$/)).toEqual([])
     expect(toastTitles(t!)).toContain('图片上传失败，请重试')
-    expect(topEl(t!).querySelectorAll('.rp-open')).toHaveLength(2)
+    expect(topEl(t!).querySelectorAll('[aria-label^="查看第"]')).toHaveLength(2)
     expect(text()).toContain(REFUND_REASONS[0])
     await tap('提交')
     await vi.waitFor(() => expect(heard).toHaveLength(1))
@@ -374,7 +374,7 @@ describe('refund form', () => {
   })
 
   async function chooseReasonLine(i: number) {
-    await tap(containing('button.rf-line', '退款原因'))
+    await tap(containing('button.as-line', '退款原因'))
     const line = [...document.querySelectorAll('.cp-line')][i] as HTMLElement
     line.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await settle()
@@ -383,7 +383,7 @@ describe('refund form', () => {
 
 describe('item after-sale form', () => {
   async function choose(lineText: string, i: number) {
-    await tap(containing('button.rf-line', lineText))
+    await tap(containing('button.as-line', lineText))
     const option = [...document.querySelectorAll('.van-popup:not([style*="display: none"]) .cp-line')][i] as HTMLElement
     option.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await settle()
@@ -446,7 +446,7 @@ describe('return parcel form', () => {
   }
 
   async function pickCourier(i: number) {
-    await tap(containing('button.fl-line', '物流公司'))
+    await tap(containing('button.as-line', '物流公司'))
     const vm = topPage(t!).vm as unknown as { onPick(v: { selectedIndexes: number[] }): void }
     vm.onPick({ selectedIndexes: [i] })
     await settle()
@@ -627,7 +627,7 @@ describe('evaluation form', () => {
     await settle()
     expect(posts(seen, '/package/bach_product_comments')).toEqual([])
     expect(toastTitles(t!)).toContain('图片上传失败，请重试')
-    expect(topEl(t!).querySelectorAll('.ee-open')).toHaveLength(2)
+    expect(topEl(t!).querySelectorAll('[aria-label^="查看第"]')).toHaveLength(2)
     expect(topEl(t!).querySelector('.ee-verdict')!.textContent).toBe('好评')
     await tap('发布')
     await vi.waitFor(() => expect(heard).toHaveLength(1))
@@ -645,7 +645,7 @@ describe('evaluation form', () => {
     t!.answerChooseImage([picture('4.png'), picture('5.png'), picture('6.png')])
     await tap(byLabel('添加图片或视频'))
     expect(t!.record.picks.map((p) => (p.options as { count: number }).count)).toEqual([5, 2])
-    expect(topEl(t!).querySelectorAll('.ee-open')).toHaveLength(5)
+    expect(topEl(t!).querySelectorAll('[aria-label^="查看第"]')).toHaveLength(5)
     expect(topEl(t!).querySelector('[aria-label="添加图片或视频"]')).toBeNull()
   })
 })

@@ -11,17 +11,20 @@ const SOURCES: Array<'album' | 'camera'> = ['album', 'camera']
 /** A stored path counts as a video when it ends in .mp4, .mov, .avi or .mkv, in any case. */
 export const isVideoPath = (path: unknown): boolean => typeof path === 'string' && /\.(mp4|mov|avi|mkv)$/i.test(path)
 
-/** The stored path of an upload answer text, or null when it has none. */
-export function storedPath(text: unknown): string | null {
+/** A text member of an upload answer's `data` ("path" stored, "url" full), or null when it has none. */
+export function uploadedMember(text: unknown, key: 'path' | 'url'): string | null {
   if (typeof text !== 'string') return null
   try {
     const body: unknown = JSON.parse(text)
-    const path = isRecord(body) && isRecord(body.data) ? body.data.path : undefined
-    return typeof path === 'string' && path ? path : null
+    const value = isRecord(body) && isRecord(body.data) ? body.data[key] : undefined
+    return typeof value === 'string' && value ? value : null
   } catch {
     return null
   }
 }
+
+/** The stored path of an upload answer text, or null when it has none. */
+export const storedPath = (text: unknown): string | null => uploadedMember(text, 'path')
 
 /** Uploads one local file; null when it failed (the upload itself hides the mask). */
 export async function uploadFile(filePath: string, type: MediaType): Promise<string | null> {

@@ -1,9 +1,8 @@
 // The evaluation form's rules: verdicts, checks, the media of each entry and the batch it posts.
 import type { OrderItem } from '@/types/order'
 import { request, uploadMedia, type ApiResponse } from '@/utils/config'
-import { isRecord } from '@/utils/guards'
 import { PRODUCT_CLASS } from '@/utils/placeholders'
-import { uploadAll } from '@/components/form/media'
+import { uploadAll, uploadedMember } from '@/components/form/media'
 
 export const MAX_MEDIA = 5
 export const MAX_TEXT = 300
@@ -58,22 +57,10 @@ export function videoAttachment(url: string, still: string): Attachment {
   return { imgSrc: url + still, type: 'video', videoSrc: url, uploadSrc: url }
 }
 
-/** The URL member of an upload answer text, or null. */
-export function uploadedUrl(text: unknown): string | null {
-  if (typeof text !== 'string') return null
-  try {
-    const body: unknown = JSON.parse(text)
-    const url = isRecord(body) && isRecord(body.data) ? body.data.url : undefined
-    return typeof url === 'string' && url ? url : null
-  } catch {
-    return null
-  }
-}
-
 /** Uploads one video and gives its stored URL; null when it failed. */
 export async function uploadVideo(filePath: string): Promise<string | null> {
   try {
-    return uploadedUrl(await uploadMedia({ filePath, type: 'video' }))
+    return uploadedMember(await uploadMedia({ filePath, type: 'video' }), 'url')
   } catch {
     return null
   }

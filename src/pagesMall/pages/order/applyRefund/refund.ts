@@ -3,7 +3,10 @@
 import type { Id } from '@/types/common'
 import type { AfterSale } from '@/types/afterSale'
 import type { Order, OrderItem } from '@/types/order'
+import { host } from '@/host'
+import { UPLOAD_FAILED, uploadAll } from '@/components/form/media'
 import { fillPath, request, type ApiResponse } from '@/utils/config'
+import { loading, toast } from '@/utils/feedback'
 import { formatCents, toCents } from '@/utils/money'
 
 export const MAX_PICTURES = 5
@@ -39,6 +42,21 @@ export function itemAmount(item: Pick<OrderItem, 'qty' | 'price'>): string {
 /** The item `itId` names among the order's items (ids compared as texts). */
 export function itemOf(order: Partial<Order> | undefined, itId: unknown): OrderItem | undefined {
   return (order?.items?.data ?? []).find((i) => String(i.id) === String(itId))
+}
+
+/**
+ * Uploads the proof pictures under the loading "上传中" and gives their stored paths;
+ * null after a failed one, said to the user, so nothing is posted.
+ */
+export async function uploadProofs(files: readonly string[]): Promise<string[] | null> {
+  loading('上传中')
+  const paths = await uploadAll(files)
+  if (!paths) {
+    toast(UPLOAD_FAILED)
+    return null
+  }
+  host.feedback.hideLoading()
+  return paths
 }
 
 export interface RefundBody {
@@ -91,3 +109,6 @@ export function placeholderOrder(): Order {
     address: { data: { name: '', mobile: '', area: '', detail: '' } },
   }
 }
+
+/** The reason texts of the reasons answer, in server order. */
+export const reasonsOf = (data: unknown): string[] => (Array.isArray(data) ? data.map(String) : [])
