@@ -249,11 +249,26 @@ describe('after-sale detail', () => {
     expect(barTexts()).toEqual([])
   })
 
-  it('an id that is not a number sends nothing and shows no buttons', async () => {
-    const seen = captureRequests()
-    await open(`/${DETAIL}?afterId=1%2F..%2Fx&type=default`, DETAIL)
-    expect(requestsTo(seen, /refund_list/)).toEqual([])
+  it('a failed read says so and offers no buttons', async () => {
+    server.use(fault('GET', `/package/mall/default/user/orders/refund_list/${A.waiting}`, 'server'))
+    await open(`/${DETAIL}?afterId=${A.waiting}&type=default`, DETAIL)
+    expect(text()).toContain('售后详情加载失败，请下拉刷新重试')
     expect(barTexts()).toEqual([])
+  })
+
+})
+
+describe('ids from the page address', () => {
+  it.each([
+    [DETAIL, 'afterId=1%2F..%2Fx&type=default'],
+    [REFUND, 'id=9%2F..&type=default'],
+    [ITEM, 'id=abc&type=default&itId=1'],
+    [PARCEL, 'id=-1&type=default&itId=1'],
+    [EVALUATE, 'id=1.5&type=default'],
+  ])('%s with %s reads no order or request', async (route, query) => {
+    const seen = captureRequests()
+    await open(`/${route}?${query}`, route)
+    expect(requestsTo(seen, /\/user\/orders/)).toEqual([])
   })
 })
 

@@ -5,7 +5,8 @@ import type { AfterSale } from '@/types/afterSale'
 import type { Order, OrderItem } from '@/types/order'
 import { host } from '@/host'
 import { UPLOAD_FAILED, uploadAll } from '@/components/form/media'
-import { fillPath, request, type ApiResponse } from '@/utils/config'
+import { BadPathParamError, fillPath, request, type ApiResponse } from '@/utils/config'
+import { isDigits } from '@/utils/guards'
 import { loading, toast } from '@/utils/feedback'
 import { formatCents, toCents } from '@/utils/money'
 
@@ -76,6 +77,8 @@ export interface AfterSaleBody extends RefundBody {
 function post<T>(path: string, body: RefundBody, loading: string, tips: string): Promise<ApiResponse<T>> {
   let url: string
   try {
+    // Ids come from the page address; only whole numbers name an order.
+    if (!isDigits(body.id)) throw new BadPathParamError('id')
     url = fillPath(path, body)
   } catch (err) {
     return Promise.reject(err)

@@ -1,7 +1,8 @@
 // The return parcel form's rules: its checks, the copied address and its endpoints.
 import type { Id } from '@/types/common'
 import type { Courier, ReturnAddress } from '@/types/afterSale'
-import { fillPath, request, type ApiResponse } from '@/utils/config'
+import { BadPathParamError, fillPath, request, type ApiResponse } from '@/utils/config'
+import { isDigits } from '@/utils/guards'
 
 /** The first missing field, '' when the parcel may be reported. A number of spaces counts as typed. */
 export function checkParcel(form: { express_code: string; express_no: string }): string {
@@ -35,6 +36,7 @@ export interface ParcelBody {
 export function postParcel(body: ParcelBody): Promise<ApiResponse<unknown>> {
   let url: string
   try {
+    if (!isDigits(body.id)) throw new BadPathParamError('id')
     url = fillPath('/package/mall/{type}/user/after_sales/{id}/delivery', body)
   } catch (err) {
     return Promise.reject(err)
