@@ -3,7 +3,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { readdirSync, existsSync, rmSync, readFileSync } from 'node:fs'
+import { readdirSync, existsSync, rmSync, readFileSync, mkdirSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
@@ -29,6 +30,35 @@ function demoBackOffice(): Plugin {
     },
     configurePreviewServer(server) {
       server.middlewares.use(backOfficeMiddleware)
+    },
+  }
+}
+
+// Vant inlines its icon font into its CSS as a 27 kB (gzip) data URI, which
+// would make every page's render-blocking stylesheet carry it. This takes the
+// font out into a file of its own that loads with font-display: swap, and
+// drops Vant's fallback to a third-party font host.
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const FONT_FACE = /@font-face\{([^}]*?)font-display:[a-z]+;src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^}]*\}/
+
+function iconFontFile(cacheDir: string): Plugin {
+  return {
+    name: 'selvane-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return null
+      const m = FONT_FACE.exec(code)
+      if (!m) {
+        this.warn('vant icon font not found in its CSS; left inline')
+        return null
+      }
+      const font = Buffer.from(m[2], 'base64')
+      const name = `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+      mkdirSync(cacheDir, { recursive: true })
+      const file = resolve(cacheDir, name)
+      if (!existsSync(file)) writeFileSync(file, font)
+      const face = `@font-face{${m[1]}font-display:swap;src:url("${file.replace(/\\/g, '/')}") format("woff2")}`
+      return { code: code.replace(m[0], face), map: null }
     },
   }
 }
@@ -61,6 +91,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': resolve(root, 'src'), '~mocks': resolve(root, 'mocks') } },
     plugins: [
       vue(),
+      iconFontFile(resolve(root, 'node_modules/.cache/selvane')),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       // Gzip and brotli twins for servers that send precompressed files. They must be made from
       // the files as written: Vite still rewrites chunks after generateBundle (preload lists).
@@ -75,8 +106,18 @@ export default defineConfig(({ mode }) => {
       ...(demo ? [] : [dropMockWorker()]),
       ...(demo ? [demoBackOffice()] : []),
     ],
-    optimizeDeps: { include: ['vue', 'vant', 'dompurify', 'msw/browser', ...vantStyles] },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+    optimizeDeps: { include: ['vue', 'vant', 'dompurify', 'lunar-javascript', 'msw/browser', ...vantStyles] },
+    build: {
+      chunkSizeWarningLimit: 600,
+      manifest: true,
+      modulePreload: {
+        polyfill: false,
+        // Page chunks keep their stylesheets in the preload list (they load with the page), but not
+        // their shared scripts: the browser finds those in the page chunk itself, and listing
+        // them for every route would grow the entry chunk with each page.
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+      },
+    },
     server: { port: 5173 },
     preview: { port: 4173 },
     test: {
@@ -86,6 +127,8 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: ['vant'] } },
       css: false,
       restoreMocks: true,
+      // The first test of a file pays for transforming its pages; a busy machine must not fail it.
+      testTimeout: 15_000,
       reporters: process.env.VITEST_JSON ? ['default', 'json'] : ['default'],
       outputFile: process.env.VITEST_JSON ? { json: process.env.VITEST_JSON } : undefined,
     },

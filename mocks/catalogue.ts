@@ -359,7 +359,9 @@ function seedProducts(): SeedProduct[] {
     p.ext = { gift_point: id % 4 === 0 ? Math.max(1, Math.round(Number(price))) : 0 }
     p.is_recommend = id % 2 === 1 || sales > 2000
     p.comment_count = Math.min(sales, (id * 7) % 23)
-    p.comment_good_rate = p.comment_count ? (90 + ((id * 3) % 10) + 0.5).toFixed(2) : '0.00'
+    // The rate is the share of good evaluations the demo server will seed, so the page and the list agree.
+    const notGood = Math.min(p.comment_count, Math.floor(p.comment_count / 8) + (id % 3 === 0 ? 1 : 0))
+    p.comment_good_rate = p.comment_count ? ((100 * (p.comment_count - notGood)) / p.comment_count).toFixed(2) : '0.00'
     return p
   })
 
@@ -385,15 +387,16 @@ function seedProducts(): SeedProduct[] {
 
   const earbuds = goods[DEMO_IDS.flashSale - 1]
   earbuds.skus = [
-    sku(901, '199.00', 300, { 颜色: '星空黑' }),
-    sku(902, '199.00', 250, { 颜色: '珍珠白' }),
-    sku(903, '219.00', 100, { 颜色: '薄荷绿' }),
+    // A running promotion sells the product's whole stock: the SKUs hold what is left of it (qty − buy_num).
+    sku(901, '199.00', 60, { 颜色: '星空黑' }),
+    sku(902, '199.00', 40, { 颜色: '珍珠白' }),
+    sku(903, '219.00', 14, { 颜色: '薄荷绿' }),
   ]
   earbuds.stock = earbuds.skus.reduce((n, s) => n + s.stock, 0)
   earbuds.promotion_id = 1
 
   const tea = goods[DEMO_IDS.groupBuy - 1]
-  tea.skus = [sku(1401, '168.00', 200, { 规格: '250g 罐装' }), sku(1402, '318.00', 120, { 规格: '500g 礼盒' })]
+  tea.skus = [sku(1401, '168.00', 150, { 规格: '250g 罐装' }), sku(1402, '318.00', 93, { 规格: '500g 礼盒' })]
   tea.stock = tea.skus.reduce((n, s) => n + s.stock, 0)
   tea.promotion_id = 2
 

@@ -1,4 +1,5 @@
-// Draws the after-sale banners, the reason ticks and the small form icons.
+// Draws the after-sale banners and the add tiles of the proof and evaluation pictures
+// (the ticks, the close cross and the arrow come from ui-icons.mjs).
 // Run: node scripts/after-sale-pictures.mjs
 import { writeFileSync } from 'node:fs'
 import { png } from './png.mjs'
@@ -27,16 +28,6 @@ function badge(size, colour, strokes, width) {
   }
 }
 
-/** Strokes only, in `colour`, on a clear ground. */
-function lines(size, colour, strokes, width) {
-  return (x, y) => {
-    const cx = x + 0.5
-    const cy = y + 0.5
-    const a = Math.max(...strokes.map(([ax, ay, bx, by]) => cover(segDist(cx, cy, ax, ay, bx, by), width)))
-    return [...colour, Math.round(255 * a)]
-  }
-}
-
 const write = (name, size, pixel) => writeFileSync(new URL(name, dir), png(size, size, pixel))
 
 // Banners, 96 px on white text over the orange head.
@@ -44,13 +35,6 @@ write('order_wait.png', 96, badge(96, [214, 120, 16], [[48, 22, 48, 50], [48, 50
 write('order_reject.png', 96, badge(96, [196, 22, 42], [[32, 32, 64, 64], [64, 32, 32, 64]], 4))
 write('order_sus.png', 96, badge(96, [23, 138, 74], [[28, 50, 42, 64], [42, 64, 70, 34]], 4))
 write('order_close.png', 96, badge(96, [110, 110, 110], [[28, 48, 68, 48]], 4))
-
-// Reason ticks: an open ring, and a filled disc with a tick.
-write('check.png', 48, (x, y) => {
-  const d = Math.hypot(x + 0.5 - 24, y + 0.5 - 24)
-  return [150, 150, 150, Math.round(255 * cover(Math.abs(d - 20), 1.5))]
-})
-write('checked.png', 48, badge(48, [212, 67, 15], [[14, 25, 21, 32], [21, 32, 34, 17]], 2.5))
 
 // The add tiles: a grey frame with a plus.
 const tile = (size) => (x, y) => {
@@ -63,6 +47,3 @@ const tile = (size) => (x, y) => {
 }
 write('upload.png', 120, tile(120))
 write('ic_upload2.png', 120, tile(120))
-
-write('ic_close.png', 48, lines(48, [120, 120, 120], [[14, 14, 34, 34], [34, 14, 14, 34]], 2))
-write('right.png', 48, lines(48, [150, 150, 150], [[18, 12, 30, 24], [30, 24, 18, 36]], 2))

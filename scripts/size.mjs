@@ -1,5 +1,5 @@
-// Gzip size of the entry chunk, of every route chunk and of the goods page beyond shared chunks, of a fresh build.
-// Fails when the entry chunk passes its budget, and when the precompressed twins are not what a
+// Gzip size of the entry chunk and stylesheet, of every route chunk and of the goods page beyond shared chunks, of a fresh build.
+// Fails when the entry chunk or the entry stylesheet passes its budget, and when the precompressed twins are not what a
 // server should send: a .gz or .br that does not decompress to exactly its file, a twin without
 // its file, or a file of the compressed kinds of 1024 bytes or more without both twins.
 import { execSync } from 'node:child_process'
@@ -8,7 +8,9 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { checkTwins } from './twins.mjs'
 
-const ENTRY_BUDGET_KB = 120
+const ENTRY_BUDGET_KB = 50
+// The stylesheet every page waits for before its first paint.
+const ENTRY_CSS_BUDGET_KB = 12
 const GOODS_PAGE = 'src/pagesMall/pages/good/good.vue'
 const GOODS_PAGE_TARGET_KB = 60
 // "--out-dir <dir>" builds into (and reads) another folder than dist/.
@@ -41,7 +43,11 @@ const rows = readdirSync(join(dist, 'assets'))
   .map((f) => ({ file: f, src: sourceOf['assets/' + f] ?? '', kb: gz('assets/' + f) }))
   .sort((a, b) => b.kb - a.kb)
 
+const entryCss = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.?\/?(assets\/[^"]+\.css)"/g)].map((m) => m[1])
+const entryCssKb = entryCss.reduce((s, f) => s + gz(f), 0)
+
 console.log(`entry (${entryFiles.length} file${entryFiles.length > 1 ? 's' : ''}): ${entryKb.toFixed(1)} kB gzip (budget ${ENTRY_BUDGET_KB} kB)`)
+console.log(`entry stylesheet (${entryCss.length} file${entryCss.length === 1 ? '' : 's'}): ${entryCssKb.toFixed(1)} kB gzip (budget ${ENTRY_CSS_BUDGET_KB} kB)`)
 for (const r of rows) console.log(`  ${r.kb.toFixed(1).padStart(6)} kB  ${r.src.replace(/^src\//, '') || r.file}`)
 
 // The goods page beyond shared chunks: its own chunk and the chunks only it pulls in statically.
@@ -67,5 +73,14 @@ if (problems.length) {
   console.log(`precompressed twins: all ${twins} decompress to their files`)
 }
 
-if (entryKb > ENTRY_BUDGET_KB) console.error(`entry chunk ${entryKb.toFixed(1)} kB gzip is over the ${ENTRY_BUDGET_KB} kB budget`)
-if (entryKb > ENTRY_BUDGET_KB || problems.length) process.exit(1)
+
+let over = false
+if (entryKb > ENTRY_BUDGET_KB) {
+  console.error(`entry chunk ${entryKb.toFixed(1)} kB gzip is over the ${ENTRY_BUDGET_KB} kB budget`)
+  over = true
+}
+if (entryCssKb > ENTRY_CSS_BUDGET_KB) {
+  console.error(`entry stylesheet ${entryCssKb.toFixed(1)} kB gzip is over the ${ENTRY_CSS_BUDGET_KB} kB budget`)
+  over = true
+}
+if (over || problems.length) process.exit(1)

@@ -12,6 +12,7 @@ export async function bootApp(bundle: HostBundle, el: string | Element): Promise
   const app = createApp(App)
   installPageHookMerge(app)
   app.component('HostRoot', bundle.Root)
+  bundle.install?.(app)
   registerAppComponents(app)
   app.mount(el)
   await bundle.start()

@@ -311,7 +311,8 @@ export const handlers = [
   http.get(api('/package/mall/:type/user/orders/refund_count'), ({ request, params: path }) => {
     const user = userOf(request)
     if (!user) return unauthorized()
-    return ok({ data: mine(user.id, String(path.type)).length })
+    // The badge counts what is still in progress.
+    return ok({ data: mine(user.id, String(path.type)).filter(open).length })
   }),
 
   http.get(api('/package/mall/:type/user/orders/refund_list'), async ({ request, params: path }) => {

@@ -15,7 +15,7 @@ export const seedConfigs = () => ({
   withdraw: { fee: '0.035', min: '10', max: '5000' },
   withdraw_income: { fee: '0.07', min: '10', max: '5000' },
   kf_tel: '400-800-1234',
-  platform: { business_license: '/static/images/after_img/radius.jpg', permit: '/static/images/after_img/radius.jpg' },
+  platform: { business_license: 'demo/license.svg', permit: 'demo/permit.svg' },
   hot_search: { default: ['手机', '耳机', '茶叶', '保温杯', '运动鞋'] },
 })
 

@@ -38,7 +38,8 @@ function seedFor(product: SeedProduct, startId: number): SeedComment[] {
   const notGood = count - Math.round((count * Number(product.comment_good_rate)) / 100)
   for (let i = 0; i < count; i++) {
     const k = product.id * 31 + i * 17
-    const good = (i * 7 + product.id) % count >= notGood
+    // A rotation, so exactly `notGood` of them fall short.
+    const good = (i + product.id) % count >= notGood
     const score = good ? (k % 3 === 0 ? 4 : 5) : k % 2 === 0 ? 3 : 2
     const text =
       score >= 4 ? TEXTS_GOOD[k % TEXTS_GOOD.length] : score === 3 ? TEXTS_MID[k % TEXTS_MID.length] : TEXTS_BAD[0]

@@ -5,6 +5,7 @@ import { http } from 'msw'
 import { api, bearer, fail, invalid, ok, params } from '../http'
 import { DEMO_USER, TEST_SMS_CODE, accountById, accountByPhone, accountOfToken, takeVerifyCode, SECOND_USER } from '../users'
 import { shops } from '../catalogue'
+import { areaPath } from './addresses'
 
 export const DEMO_TOKEN: string = DEMO_USER.token
 
@@ -41,7 +42,7 @@ export const seedUser = () => ({
   partner_level: 1,
   sex: 1,
   birthday: '1990-01-01',
-  area: '广东省 深圳市 南山区',
+  area: '广东省/深圳市/南山区',
   area_id: 440305,
   area_ids: '440000,440300,440305',
   ext: { bg: '', alipay_name: '演示用户', alipay_account: 'demo@example.com' },
@@ -134,6 +135,12 @@ export const handlers = [
       user.phone = phone
       const account = accountById(user.id)
       if (account) account.phone = phone
+    }
+    if ('area_id' in body) {
+      // The server keeps the region's names and path with the id it is sent.
+      const path = areaPath(Number(body.area_id))
+      if (!path) return invalid({ area_id: ['请选择正确的地区'] })
+      Object.assign(body, { area: path.map((n) => n.name).join('/'), area_ids: path.map((n) => n.id).join(',') })
     }
     for (const key of EDITABLE) if (key in body) (user as any)[key] = key === 'ext' ? { ...user.ext, ...body.ext } : body[key]
     return ok({ data: present(user, body.include) })

@@ -1,5 +1,6 @@
 // The logged-in user's wallet: GET "/package/wallet" (balances and whether a pay
-// password is set), GET "/package/wallet/log" (balance or points log by `money_type`)
+// password is set), GET "/package/wallet/log" (balance or points log by `money_type`,
+// narrowed by `type` and the month filter "filter[created_at]")
 // and PUT "/package/wallet/pay_password" (set or change it with the SMS code "123456").
 //
 // The seed user's pay password is "123456" (as the README says); any six digits can be set through the
@@ -10,6 +11,7 @@ import { api, fail, invalid, ok, paginate, params } from '../http'
 import { TEST_SMS_CODE } from '../users'
 import { serverTime } from '../catalogue'
 import { state as profiles, userOf } from './user'
+import { inCreatedRange } from '../months'
 
 export const SEED_PAY_PASSWORD = '123456'
 
@@ -19,6 +21,8 @@ export interface LogEntry {
   id: number
   money_type: MoneyType
   type_name: string
+  /** What the log's `type` filter matches ("recharge" for top-ups). */
+  type?: string
   note: string
   value: string
   created_at: string
@@ -48,7 +52,17 @@ function seedLog(): LogEntry[] {
     ['充值', '1000.00', '开户'],
   ]
   money.forEach(([type_name, value, note], i) =>
-    rows.push({ id: ++id, money_type: 'money', type_name, note, value, created_at: at(i, 10), status: 1, object: '' }),
+    rows.push({
+      id: ++id,
+      money_type: 'money',
+      type_name,
+      ...(type_name === '充值' ? { type: 'recharge' } : {}),
+      note,
+      value,
+      created_at: at(i, 10),
+      status: 1,
+      object: '',
+    }),
   )
   const point: Array<[string, string, string]> = [
     ['购物赠送', '5.00', '订单 202406280001'],
@@ -99,7 +113,7 @@ const text = (c: number) => (c < 0 ? '-' : '') + (Math.abs(c) / 100).toFixed(2)
  * Moves `amountCents` (negative to spend) on user `id`'s balance or points and logs
  * it; false, with nothing changed, when the balance would fall below zero.
  */
-export function chargeWallet(id: number, type: MoneyType, amountCents: number, type_name: string, note = ''): boolean {
+export function chargeWallet(id: number, type: MoneyType, amountCents: number, type_name: string, note = '', kind?: string): boolean {
   const wallet = profileOf(id)?.wallet.data
   if (!wallet) return false
   const next = cents(wallet[type]) + Math.round(amountCents)
@@ -111,6 +125,7 @@ export function chargeWallet(id: number, type: MoneyType, amountCents: number, t
     id: lastId + 1,
     money_type: type,
     type_name,
+    ...(kind ? { type: kind } : {}),
     note,
     value: text(amountCents),
     created_at: serverTime(new Date()),
@@ -152,9 +167,10 @@ export const handlers = [
     if (!user) return fail(401, 'Unauthenticated.')
     const q = await params(request)
     const type: MoneyType = q.money_type === 'point' ? 'point' : 'money'
+    const kind = q.type ? String(q.type) : ''
     const rows = (state.logs.get(user.id) ?? [])
-      .filter((e) => e.money_type === type)
-      .map(({ money_type: _t, ...entry }) => entry)
+      .filter((e) => e.money_type === type && (!kind || e.type === kind) && inCreatedRange(e.created_at, q['filter[created_at]']))
+      .map(({ money_type: _t, type: _k, ...entry }) => entry)
     return ok(paginate(rows, q))
   }),
 

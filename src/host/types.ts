@@ -113,6 +113,8 @@ export interface HttpResponse<T = any> {
   header: Record<string, string>
   /** Set on answers that failed below HTTP (e.g. "timeout of 60000ms exceeded"). */
   errMsg?: string
+  /** The body was not valid JSON; `data` holds its text. */
+  notJson?: boolean
 }
 
 /** A transport failure: no answer came. */
@@ -186,8 +188,14 @@ export interface ChosenVideo {
   height: number
 }
 
+/** The box a chosen picture is cut to, from its centre. */
+export interface CropBox {
+  width: number
+  height: number
+}
+
 export interface MediaService {
-  chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> }): Promise<{ tempFilePaths: string[] }>
+  chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'>; crop?: CropBox }): Promise<{ tempFilePaths: string[] }>
   chooseVideo(options: { sourceType?: Array<'album' | 'camera'>; maxDuration?: number }): Promise<ChosenVideo>
   previewImage(options: { urls: string[]; current?: number | string }): void
   saveImageToAlbum(filePath: string): Promise<void>
@@ -251,6 +259,14 @@ export interface DrawingService {
   release(path: string): void
 }
 
+/** The app's own cached files (never the key-value storage, which holds the login). */
+export interface CacheService {
+  /** Bytes the cache holds. */
+  size(): Promise<number>
+  /** Empties the cache; rejects when some of it could not be removed. */
+  clear(): Promise<void>
+}
+
 export interface EventBus {
   emit(event: string, ...args: any[]): void
   on(event: string, fn: (...args: any[]) => void): void
@@ -270,6 +286,7 @@ export interface Host {
   payment: PaymentService
   runtime: RuntimeService
   drawing: DrawingService
+  cache: CacheService
   events: EventBus
   clipboard: { set(text: string): Promise<void> }
   phone: { call(number: string): Promise<void> }
@@ -341,7 +358,8 @@ export interface AppConfiguration {
   backgroundColor: string
   tabBar: TabBarConfig
   routes: RouteDef[]
-  consent: ConsentPrompt
+  /** Loads the first-launch consent prompt (asked on Android only). */
+  consent: () => Promise<ConsentPrompt>
 }
 
 /** Loads a route's page component; undefined when the route has no page file. */
@@ -352,6 +370,8 @@ export interface HostBundle {
   host: Host
   /** Renders the tab pages, the stack, the navigation bar and the tab bar; App.vue places it. */
   Root: import('vue').Component
+  /** Before the app is mounted: app-wide parts the host adds (the web host makes Vant popups back-closable). */
+  install?(app: import('vue').App): void
   /**
    * After the app is mounted: runs the application object's `onLaunch` and
    * `onShow({ query })`, then opens the entry page (and the page of the start

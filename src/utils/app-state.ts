@@ -12,6 +12,13 @@ export interface ObservableState {
   unwatch<K extends GlobalKey>(key: K, callback: (value: GlobalData[K]) => void): void
 }
 
+const OPEN_ID = /^[A-Za-z0-9_-]{1,64}$/
+
+/** The open id a start address may give: only one that looks like an open id, and only while the app holds none. */
+export function startOpenid(value: unknown, held: string): string {
+  return !held && typeof value === 'string' && OPEN_ID.test(value) ? value : ''
+}
+
 export function initialGlobalData(): GlobalData {
   return { access_token: '', userInfo: {}, openid: '', isUnder: 1, configs: {}, isIphoneX: '' }
 }

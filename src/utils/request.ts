@@ -103,7 +103,7 @@ export function showApiError(response: Partial<HttpResponse> | undefined, guard:
 interface HandleContext {
   options: RequestOptions
   guard: LoginGuard
-  /** Upload answers are text; a request's 2xx answer must be a record (or empty for 204). */
+  /** Upload answers are text; a request's 2xx answer must be JSON (or empty for 204). */
   textBody?: boolean
 }
 
@@ -112,9 +112,9 @@ export function handleResponse<T = any>(response: HttpResponse, ctx: HandleConte
   if (options.loading) host.feedback.hideLoading()
   const status = response.statusCode
   const body = response.data
-  // An empty body is a plain success (204, or a 200/201 without content); a
-  // text body is not, or pages would read members of a string.
-  const usable = ctx.textBody || isRecord(body) || Array.isArray(body) || body === '' || body == null
+  // Any JSON value or an empty body (204) is a success; a body that is not
+  // JSON at all (an HTML error page under a 200) is not.
+  const usable = ctx.textBody || !response.notJson
   if (OK_STATUS.includes(status) && usable) {
     if (options.tips) toast(options.tips, successIcon(options.tips))
     return Promise.resolve(body as T)

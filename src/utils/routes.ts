@@ -228,6 +228,27 @@ export function walletLogPage(type: WalletLogType, extra: { wallet_type?: 'money
   return to('pagesUser/pages/wallet/log/log', { type, ...extra })
 }
 
+// The user centre as the "me" tab leads into it.
+export const USER_INFO_ROUTE = pageUrl('pagesUser/pages/setting/info/info')
+export const SETTINGS_ROUTE = pageUrl('pagesUser/pages/setting/setting/setting')
+export const MESSAGE_CENTRE_ROUTE = pageUrl('pagesBase/pages/message/index/index')
+export const COLLECTION_ROUTE = pageUrl('pagesUser/pages/userChild/collection/collection')
+export const FOLLOW_ROUTE = pageUrl('pagesUser/pages/userChild/follow/follow')
+export const MY_EVALUATIONS_ROUTE = pageUrl('pagesUser/pages/userChild/evaluate/evaluate')
+export const FOOTPRINT_ROUTE = pageUrl('pagesUser/pages/userChild/footprint/footprint')
+export const BANK_LIST_ROUTE = pageUrl('pagesUser/pages/bank/list/list')
+export const HELP_ROUTE = pageUrl('pagesUser/pages/userChild/help/help')
+export const CREATOR_HOME_ROUTE = pageUrl('pagesUser/pages/creator/index/index')
+export const CREATOR_APPLY_ROUTE = pageUrl('pagesUser/pages/userChild/realName/realName')
+export const SHOP_STATUS_ROUTE = pageUrl('pagesUser/pages/shop/status/status')
+export const SHOP_APPLY_ROUTE = pageUrl('pagesUser/pages/shop/applyForm/applyForm')
+export const BANK_FORM_ROUTE = pageUrl('pagesUser/pages/bank/form/form')
+
+/** The unbind page of one of the user's cards. */
+export function unbindCardPage(id: Id) {
+  return to('pagesUser/pages/bank/unbind/unbind', { id })
+}
+
 /** The return parcel of an after-sale request `id`. */
 export function fillLogisticsPage(query: { type: string; id: Id; itId?: Id }) {
   return to('pagesMall/pages/order/fillLogistics/fillLogistics', { ...query })

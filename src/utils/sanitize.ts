@@ -1,5 +1,10 @@
 // The one gate for server HTML: everything rendered with v-html passes here.
-import DOMPurify from 'dompurify'
+// DOMPurify loads on the first call; until it is there the answer is empty
+// (never the raw text), and render functions and computed values that asked
+// run again once it has arrived.
+import { shallowRef } from 'vue'
+
+type Purifier = ReturnType<typeof import('dompurify').default>
 
 const FORBID_TAGS = [
   'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
@@ -11,10 +16,24 @@ const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+
 
 const URI_ATTRS = new Set(['src', 'href', 'xlink:href', 'poster', 'srcset', 'background', 'action', 'formaction'])
 
-let purifier: ReturnType<typeof DOMPurify> | undefined
+const purifier = shallowRef<Purifier | null>(null)
+let loading: Promise<void> | undefined
 
-function getPurifier() {
-  if (purifier) return purifier
+/** Loads the sanitiser; `sanitizeHtml` answers in full once this has resolved. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    (m) => {
+      purifier.value = build(m.default)
+    },
+    (err) => {
+      loading = undefined
+      console.error(err)
+    },
+  )
+  return loading
+}
+
+function build(DOMPurify: typeof import('dompurify').default): Purifier {
   // An own instance, so the hooks below stay out of anyone else's DOMPurify.
   const p = DOMPurify()
   p.addHook('uponSanitizeAttribute', (_node, data) => {
@@ -30,14 +49,18 @@ function getPurifier() {
       node.setAttribute('rel', 'noopener noreferrer')
     }
   })
-  purifier = p
   return p
 }
 
 /** Server HTML with scripts, frames, forms, event attributes and unsafe URLs taken out. */
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null || html === '') return ''
-  return getPurifier().sanitize(String(html), {
+  const p = purifier.value
+  if (!p) {
+    void loadSanitizer()
+    return ''
+  }
+  return p.sanitize(String(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR: ['srcdoc'],

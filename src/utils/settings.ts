@@ -2,7 +2,8 @@
 // the built-in demo server on the page's own origin.
 const env = import.meta.env
 
-export const DEMO = !env.VITE_API_ORIGIN
+// Read straight from import.meta.env, so a build with an API origin drops the demo code as dead.
+export const DEMO = !import.meta.env.VITE_API_ORIGIN
 
 const pageOrigin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost'
 

@@ -24,14 +24,15 @@ const afterSale = (id: number, type = 'all') =>
   call('GET', `/package/mall/${type}/user/orders/refund_list/${id}?include=shipment,order.items.product,order.shop&extra_include=return_address`)
 
 describe('demo after-sales', () => {
-  it('the seed user holds a request in every status, newest first, with its order and items', async () => {
+  it('the seed user holds a request in every status, newest first, with its order and items; the count takes those in progress', async () => {
     const res = await call('GET', '/package/mall/all/user/orders/refund_list?page=1&per_page=50&include=order.items.product')
     const statuses = res.body.data.map((r: { status: number }) => r.status)
     expect([...statuses].sort((a: number, b: number) => a - b)).toEqual([-2, -1, 0, 1, 2, 3, 4, 6, 7])
     const created = res.body.data.map((r: { created_at: string }) => r.created_at)
     expect(created).toEqual([...created].sort().reverse())
     expect(res.body.data[0].order.data.items.data.length).toBeGreaterThan(0)
-    expect((await call('GET', '/package/mall/all/user/orders/refund_count?mall_type=all')).body.data).toBe(9)
+    // Statuses 0, 2, 3 and 4 are still in progress.
+    expect((await call('GET', '/package/mall/all/user/orders/refund_count?mall_type=all')).body.data).toBe(4)
   })
 
   it('one request answers its parcel, its return address and is_cancel by kind', async () => {

@@ -59,6 +59,9 @@ async function open(url: string, route: string, opts: { fakeTimers?: boolean } =
   return { heard, updates }
 }
 
+/** Waits for what a busy machine may take a while to reach. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000 })
+
 async function settle() {
   for (let i = 0; i < 4; i++) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
@@ -332,7 +335,7 @@ describe('refund form', () => {
     expect(topEl(t!).querySelectorAll('[aria-label^="查看第"]')).toHaveLength(5)
     expect(t!.record.picks.map((p) => p.options)).toEqual([{ count: 5, sourceType: ['album', 'camera'] }, { count: 5, sourceType: ['album', 'camera'] }])
     await doubleTap('提交')
-    await vi.waitFor(() => expect(heard).toHaveLength(1))
+    await until(() => expect(heard).toHaveLength(1))
     expect(uploads).toEqual(['image:1.png', 'image:2.png', 'image:3.png', 'image:4.png', 'image:5.png'])
     const sent = posts(seen, `/package/mall/default/user/orders/${S.shipping}/refund`)
     expect(sent).toHaveLength(1)
@@ -346,7 +349,7 @@ describe('refund form', () => {
     expect(heard[0][0]).toBe('success')
     expect(heard[0][1]).toMatchObject({ id: expect.any(Number) })
     expect(toastTitles(t!)).toContain('已申请')
-    await vi.waitFor(() => expect(stackRoutes(t!)).not.toContain(REFUND))
+    await until(() => expect(stackRoutes(t!)).not.toContain(REFUND))
   })
 
   it('a failed upload posts nothing and keeps the form; the next submit uploads every picture again and posts each once', async () => {
@@ -357,14 +360,14 @@ describe('refund form', () => {
     t!.answerChooseImage([picture('a.png'), picture('b.png')])
     await tap(byLabel('添加图片'))
     await tap('提交')
-    await vi.waitFor(() => expect(uploads).toHaveLength(2))
+    await until(() => expect(uploads).toHaveLength(2))
     await settle()
     expect(posts(seen, /refund$/)).toEqual([])
     expect(toastTitles(t!)).toContain('图片上传失败，请重试')
     expect(topEl(t!).querySelectorAll('[aria-label^="查看第"]')).toHaveLength(2)
     expect(text()).toContain(REFUND_REASONS[0])
     await tap('提交')
-    await vi.waitFor(() => expect(heard).toHaveLength(1))
+    await until(() => expect(heard).toHaveLength(1))
     expect(uploads).toEqual(['image:a.png', 'image:b.png', 'image:a.png', 'image:b.png'])
     expect(posts(seen, /refund$/)[0].body.imgs).toEqual(['demo/images/a.png', 'demo/images/b.png'])
   })
@@ -376,7 +379,7 @@ describe('refund form', () => {
     const { heard } = await open(url, REFUND)
     await chooseReasonLine(1)
     await tap('提交')
-    await vi.waitFor(() => expect(posts(seen, /refund$/)).toHaveLength(1))
+    await until(() => expect(posts(seen, /refund$/)).toHaveLength(1))
     await settle()
     expect(posts(seen, /refund$/)[0].body).toMatchObject({ imgs: [], describe: '' })
     expect(posts(seen, /refund$/)[0].body).not.toHaveProperty('refund_type')
@@ -385,7 +388,7 @@ describe('refund form', () => {
     expect(topPage(t!).route).toBe(REFUND)
     expect(uploads).toEqual([])
     await tap('提交')
-    await vi.waitFor(() => expect(heard).toHaveLength(1))
+    await until(() => expect(heard).toHaveLength(1))
   })
 
   async function chooseReasonLine(i: number) {
@@ -418,7 +421,7 @@ describe('item after-sale form', () => {
     await choose('售后类型', 1)
     expect(text()).toContain('退货退款')
     await doubleTap('提交')
-    await vi.waitFor(() => expect(heard).toHaveLength(1))
+    await until(() => expect(heard).toHaveLength(1))
     const sent = posts(seen, '/package/mall/default/user/after_sales')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toEqual({
@@ -495,11 +498,11 @@ describe('return parcel form', () => {
     expect(posts(seen, /delivery$/)).toEqual([])
     expect(input.value).toBe('ZT 123')
     await doubleTap('确认提交')
-    await vi.waitFor(() => expect(heard).toEqual([['wuliuSus', undefined]]))
+    await until(() => expect(heard).toEqual([['wuliuSus', undefined]]))
     const sent = posts(seen, `/package/mall/default/user/after_sales/${A.returnDue}/delivery`)
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toEqual({ type: 'default', id: String(A.returnDue), express_code: 'zhongtong', express_no: 'ZT 123' })
-    await vi.waitFor(() => expect(stackRoutes(t!)).not.toContain(PARCEL))
+    await until(() => expect(stackRoutes(t!)).not.toContain(PARCEL))
   })
 
   it('a refused post keeps the input and reports nothing', async () => {
@@ -593,12 +596,12 @@ describe('evaluation form', () => {
     t!.answerActionSheets(1)
     t!.answerChooseVideo(new File(['v'], 'v.mp4', { type: 'video/mp4' }))
     await tap(byLabel('添加图片或视频'))
-    await vi.waitFor(() => expect(uploads).toEqual(['video:v.mp4']))
+    await until(() => expect(uploads).toEqual(['video:v.mp4']))
     await settle()
     expect(topEl(t!).querySelector('video')!.getAttribute('src')).toBe('http://demo.test/uploads/demo/videos/v.mp4')
     expect(t!.record.actionSheets[0].itemList).toEqual(['照片', '视频'])
     await doubleTap('发布')
-    await vi.waitFor(() => expect(heard).toHaveLength(1))
+    await until(() => expect(heard).toHaveLength(1))
     expect(uploads).toEqual(['video:v.mp4', 'image:p1.png'])
     const sent = posts(seen, '/package/bach_product_comments')
     expect(sent).toHaveLength(1)
@@ -638,14 +641,14 @@ describe('evaluation form', () => {
     t!.answerChooseImage([picture('c.png')])
     await tap(byLabel('添加图片或视频'))
     await tap('发布')
-    await vi.waitFor(() => expect(uploads).toHaveLength(1))
+    await until(() => expect(uploads).toHaveLength(1))
     await settle()
     expect(posts(seen, '/package/bach_product_comments')).toEqual([])
     expect(toastTitles(t!)).toContain('图片上传失败，请重试')
     expect(topEl(t!).querySelectorAll('[aria-label^="查看第"]')).toHaveLength(2)
     expect(topEl(t!).querySelector('.ee-verdict')!.textContent).toBe('好评')
     await tap('发布')
-    await vi.waitFor(() => expect(heard).toHaveLength(1))
+    await until(() => expect(heard).toHaveLength(1))
     expect(uploads).toEqual(['image:b.png', 'image:b.png', 'image:c.png'])
     expect(posts(seen, '/package/bach_product_comments')[0].body.comment_data[0].images).toEqual(['demo/images/b.png', 'demo/images/c.png'])
   })

@@ -1,5 +1,6 @@
 // The application object over the real boot path and the memory host.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { fault } from '~mocks/faults'
@@ -30,6 +31,8 @@ afterEach(() => {
 })
 
 describe('review mode and update offer', () => {
+  // The update road loads on first use; have it ready so the offer shows within the boot's flush.
+  beforeAll(() => import('@/utils/update'))
   it.each([
     ['android under review', 'android', () => setReview('android', true, '1.0.0'), 1, false],
     ['android, another version under review', 'android', () => setReview('android', true, '0.9.0'), 0, true],
@@ -121,6 +124,18 @@ describe('launch arguments', () => {
     expect(stored('configs')).toBeTruthy()
   })
 
+  it('a start openid that does not look like one is neither kept nor sent', async () => {
+    const { app } = await boot({ query: { openid: 'a&b=<x>' } })
+    expect(app.globalData.openid).toBe('')
+    expect(stored('openid')).toBe('')
+  })
+
+  it("the user record's openid wins over the start address's", async () => {
+    server.use(http.get('*/api/base/user', () => HttpResponse.json({ data: { id: 2, name: 'n', openid: 'srv-oid' } })))
+    const { app } = await boot({ storage: { access_token: DEMO_TOKEN }, query: { openid: 'start-oid' } })
+    await vi.waitFor(() => expect(app.globalData.openid).toBe('srv-oid'))
+  })
+
   it('a tab route is switched to', async () => {
     await boot({ launchArgs: ['selvane://pages/user/user'] })
     expect(routes()).toEqual(['pages/user/user'])
@@ -129,12 +144,12 @@ describe('launch arguments', () => {
   it('a launch query openid goes with every later request, also after log-out', async () => {
     const seen = captureRequests()
     const openids = () => requestsTo(seen, '/configs').map((r) => r.query.openid)
-    // The first configuration fetch starts before the launch query is read.
+    // The endpoint table loads first, so the launch query is read before the first fetch goes out.
     const { t } = await boot({ query: { openid: 'oid-1' } })
     logout()
     t.hideApp()
     t.showApp()
-    await vi.waitFor(() => expect(openids()).toEqual([undefined, 'oid-1']))
+    await vi.waitFor(() => expect(openids()).toEqual(['oid-1', 'oid-1']))
   })
 })
 

@@ -8,6 +8,7 @@ import {
   isNewerVersion,
   launchTarget,
   readStoredUserInfo,
+  startOpenid,
   trimUserInfoForStorage,
 } from '@/utils/app-state'
 
@@ -97,6 +98,22 @@ describe('launch arguments', () => {
     ['selvane://pagesMall/pages/good/good?title=%E0%A4%A', undefined],
   ])('%s → target %j', (args, expected) => {
     expect(launchTarget(args)).toEqual(expected)
+  })
+})
+
+describe('start address open id', () => {
+  it.each([
+    ['oA1_b-2', '', 'oA1_b-2'],
+    ['x'.repeat(64), '', 'x'.repeat(64)],
+    ['x'.repeat(65), '', ''],
+    ['a b', '', ''],
+    ['<script>', '', ''],
+    ['oid/../x', '', ''],
+    ['', '', ''],
+    [['oid'], '', ''],
+    ['oid-new', 'oid-held', ''],
+  ])('%j with %j held is taken as %j', (value, held, expected) => {
+    expect(startOpenid(value, held)).toBe(expected)
   })
 })
 

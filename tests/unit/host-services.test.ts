@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
@@ -435,16 +435,19 @@ describe('share, customer service and phone in the browser', () => {
     ['+86 13800000000', 'tel:+8613800000000'],
     ['1380000;javascript:x', null],
     ['', null],
-  ])('phone call to %j', async (number, href) => {
-    const clicked: string[] = []
-    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push(this.getAttribute('href')!)
+  ])('phone call to %j dials through a hidden frame, never by following a link', async (number, href) => {
+    const dialled: string[] = []
+    const clicks = vi.spyOn(HTMLAnchorElement.prototype, 'click')
+    const append = vi.spyOn(document.body, 'appendChild').mockImplementation((node) => {
+      if (node instanceof HTMLIFrameElement) dialled.push(node.getAttribute('src')!)
+      return node
     })
     const p = createWebPhone().call(number)
     if (href) await p
     else await expect(p).rejects.toHaveProperty('errMsg')
-    expect(clicked).toEqual(href ? [href] : [])
-    spy.mockRestore()
+    expect(dialled).toEqual(href ? [href] : [])
+    expect(clicks).not.toHaveBeenCalled()
+    append.mockRestore()
   })
 })
 
@@ -452,6 +455,8 @@ describe('browser feedback over Vant', () => {
   const settle = async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
   }
+  // Toasts, dialogs and the sheet load on first use; have the module ready so each step below settles in a few ticks.
+  beforeAll(() => Promise.all([import('@/host/web/dialogs'), import('@/host/web/toast')]))
   const visibleToast = () =>
     [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
 
@@ -493,8 +498,28 @@ describe('browser feedback over Vant', () => {
     expect(visibleToast()).toEqual([])
   })
 
+  /** Stands in for the stack's layer registry: records open layers; `back` closes the newest, as browser back does. */
+  function layerSink() {
+    const open: Array<{ close: () => void }> = []
+    return {
+      open,
+      add(close: () => void) {
+        const layer = { close }
+        open.push(layer)
+        return {
+          closed: () => {
+            const at = open.indexOf(layer)
+            if (at >= 0) open.splice(at, 1)
+          },
+        }
+      },
+      back: () => open.at(-1)?.close(),
+    }
+  }
+
   it('modals asked together are shown one after the other, each answered; a dialog closed by browser back is a cancel', async () => {
-    const fb = createWebFeedback()
+    const layers = layerSink()
+    const fb = createWebFeedback({ layers })
     const first = fb.showModal({ content: '第一问' })
     const second = fb.showModal({ content: '第二问' })
     const third = fb.showModal({ content: '第三问' })
@@ -505,14 +530,19 @@ describe('browser feedback over Vant', () => {
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })
     await settle()
     expect(message()).toBe('第二问')
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(layers.open).toHaveLength(1)
+    layers.back()
     await expect(second).resolves.toEqual({ confirm: false, cancel: true })
     await settle()
+    // Only the third question's layer is left.
+    expect(layers.open).toHaveLength(1)
     expect(message()).toBe('第三问')
     document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await expect(third).resolves.toEqual({ confirm: false, cancel: true })
     await settle()
+    expect(layers.open).toHaveLength(0)
   })
+
 
   it('the action sheet resolves the tapped index and rejects a cancel', async () => {
     const fb = createWebFeedback()
@@ -526,6 +556,17 @@ describe('browser feedback over Vant', () => {
     await settle()
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await expect(second).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+
+  it('an action sheet is a layer too: browser back cancels it', async () => {
+    const layers = layerSink()
+    const fb = createWebFeedback({ layers })
+    const sheet = fb.showActionSheet({ itemList: ['照片', '视频'] })
+    await settle()
+    expect(layers.open).toHaveLength(1)
+    layers.back()
+    await expect(sheet).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    expect(layers.open).toHaveLength(0)
   })
 })
 

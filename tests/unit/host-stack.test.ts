@@ -155,11 +155,12 @@ let stackUnderTest: Stack
 let app: App | null = null
 let host: HTMLElement
 
-async function boot(opts: { history?: 'hash' | 'none'; start?: string | null; globalMixin?: boolean } = {}): Promise<Stack> {
+async function boot(opts: { history?: 'hash' | 'none'; start?: string | null; globalMixin?: boolean; layerMixin?: boolean } = {}): Promise<Stack> {
   const stack = createStack({ config: makeConfig(), loadPage, history: opts.history ?? 'none' })
   stackUnderTest = stack
   app = createApp(stack.Root)
   installPageHookMerge(app)
+  if (opts.layerMixin) app.mixin(stack.layerMixin)
   if (opts.globalMixin) {
     app.mixin({
       onLoad(this: any) {
@@ -275,6 +276,10 @@ describe('page addresses', () => {
 
 interface Scenario {
   name: string
+  /** A start address to boot with. */
+  start?: string
+  /** The start's own hooks belong to `log`. */
+  keepStartLog?: boolean
   before: Array<(s: Stack) => Promise<unknown> | void>
   act: (s: Stack) => Promise<unknown> | void
   log: string[]
@@ -471,6 +476,59 @@ const scenarios: Scenario[] = [
     pages: ['pages/index/index', 'p/a'],
   },
   {
+    name: 'deep link to a page: it opens at once; the entry page waits under it, unloaded',
+    start: '#/p/b?id=3',
+    keepStartLog: true,
+    before: [],
+    act: () => undefined,
+    log: ['B.created', 'B.onLoad {"id":"3"}', 'B.onShow', 'B.render', 'B.onReady'],
+    pages: ['pages/index/index', 'p/b'],
+    check: (s) => {
+      expect(counts['Index']).toBeUndefined()
+      expect(s.nav.getCurrentPages()[0].vm).toBeNull()
+      expect(frames().map((f) => f.dataset.route)).toEqual(['p/b'])
+      expect(frameOf('p/b').querySelector('.sv-navbar button[aria-label="返回"]')).toBeTruthy()
+    },
+  },
+  {
+    name: 'back from a deep link: the entry page loads when first uncovered',
+    start: '#/p/b?id=3',
+    keepStartLog: true,
+    before: [],
+    act: (s) => s.nav.navigateBack(),
+    log: ['B.created', 'B.onLoad {"id":"3"}', 'B.onShow', 'B.render', 'B.onReady', 'B.onUnload', 'Index.created', 'Index.onLoad {}', 'Index.onShow', 'Index.render', 'Index.onReady'],
+    pages: ['pages/index/index'],
+    check: (s) => {
+      expect(s.model.tabs.map((t) => t.route)).toEqual(['pages/index/index'])
+      expect(host.querySelector('.sv-tabbar')).toBeTruthy()
+    },
+  },
+  {
+    name: 'deep link two pages down: back by 2 unloads both, then loads the entry page',
+    start: '#/p/b',
+    before: [open('p/c')],
+    act: (s) => s.nav.navigateBack({ delta: 2 }),
+    log: ['C.onUnload', 'B.onUnload', 'Index.created', 'Index.onLoad {}', 'Index.onShow', 'Index.render', 'Index.onReady'],
+    pages: ['pages/index/index'],
+  },
+  {
+    name: 'deep link, then switch to the entry tab: it loads as a tab, the deep page unloads',
+    start: '#/p/b',
+    before: [],
+    act: (s) => s.nav.switchTab({ url: '/pages/index/index' }),
+    log: ['B.onUnload', 'Index.created', 'Index.onLoad {}', 'Index.onShow', 'Index.render', 'Index.onReady'],
+    pages: ['pages/index/index'],
+  },
+  {
+    name: 'deep link to a tab: the entry tab loads when first switched to',
+    start: '#/pages/cart/cart',
+    before: [],
+    act: (s) => s.nav.switchTab({ url: '/pages/index/index' }),
+    log: ['Cart.onHide', 'Index.created', 'Index.onLoad {}', 'Index.onShow', 'Index.render', 'Index.onReady'],
+    pages: ['pages/index/index'],
+    check: (s) => expect(s.model.tabs.map((t) => t.route)).toEqual(['pages/cart/cart', 'pages/index/index']),
+  },
+  {
     name: 'mixin-first merge: global mixin, page mixin, then the page; only page instances hear hooks',
     globalMixin: true,
     before: [],
@@ -482,11 +540,13 @@ const scenarios: Scenario[] = [
 
 describe('stack contract', () => {
   it.each(scenarios)('$name', async (sc) => {
-    const stack = await boot({ globalMixin: sc.globalMixin })
+    const stack = await boot({ globalMixin: sc.globalMixin, start: sc.start })
     for (const step of sc.before) await step(stack)
     await nextTick()
     // The global-mixin case also shows that the start-up onShow reached the page only.
-    if (!sc.globalMixin) log = []
+    if (sc.keepStartLog) {
+      // The start's own hooks are part of the row.
+    } else if (!sc.globalMixin) log = []
     else log = log.filter((l) => l === 'global.onShow Index')
     if (sc.rejects) {
       await expect(Promise.resolve(sc.act(stack))).rejects.toMatchObject({ errMsg: expect.stringMatching(sc.rejects) })
@@ -836,10 +896,13 @@ describe('start', () => {
     expect(stack.nav.getCurrentPages()[1].query).toEqual({ id: '3' })
   })
 
-  it('a tab address is switched to', async () => {
+  it('a tab address is switched to; the entry tab loads when first switched to', async () => {
     const stack = await boot({ start: '/pages/cart/cart' })
     expect(routesOf(stack)).toEqual(['pages/cart/cart'])
-    expect(stack.model.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/cart/cart'])
+    expect(stack.model.tabs.map((t) => t.route)).toEqual(['pages/cart/cart'])
+    expect(counts['Index']).toBeUndefined()
+    await stack.nav.switchTab({ url: '/pages/index/index' })
+    expect(stack.model.tabs.map((t) => t.route)).toEqual(['pages/cart/cart', 'pages/index/index'])
   })
 
   it('an address of the entry page opens it with its query', async () => {
@@ -850,11 +913,10 @@ describe('start', () => {
 
   it('a tab address keeps its query for that tab only; later switches take none', async () => {
     const stack = await boot({ start: '#/pages/cart/cart?scene=42' })
-    expect(stack.model.tabs.map((t) => [t.route, t.query])).toEqual([
-      ['pages/index/index', {}],
-      ['pages/cart/cart', { scene: '42' }],
-    ])
+    expect(stack.model.tabs.map((t) => [t.route, t.query])).toEqual([['pages/cart/cart', { scene: '42' }]])
     await stack.nav.switchTab({ url: '/pages/class/class?x=1' })
+    expect(stack.nav.getCurrentPages()[0].query).toEqual({})
+    await stack.nav.switchTab({ url: '/pages/index/index' })
     expect(stack.nav.getCurrentPages()[0].query).toEqual({})
   })
 
@@ -929,5 +991,156 @@ describe("history 'hash'", () => {
     await stack.nav.switchTab({ url: 'pages/cart/cart' })
     expect(push).not.toHaveBeenCalled()
     expect(replace).not.toHaveBeenCalled()
+  })
+})
+
+describe('layers over a page and the browser back button', () => {
+  beforeEach(() => {
+    history.replaceState(null, '', '/')
+  })
+  const settle = () => new Promise((r) => setTimeout(r, 30))
+
+  /** A layer over the top page that records its closing. */
+  function openLayer(stack: Stack, name: string, closedBy: string[]) {
+    const handle = stack.layers.add(() => {
+      closedBy.push(name)
+      handle.closed()
+    })
+    return handle
+  }
+
+  it('back closes the open layer and stays on the page; the next back goes back a page', async () => {
+    const stack = await boot({ history: 'hash' })
+    await stack.nav.navigateTo({ url: 'p/a' })
+    await settle()
+    const closed: string[] = []
+    openLayer(stack, 'sheet', closed)
+    await settle()
+    log = []
+    history.back()
+    await vi.waitFor(() => expect(closed).toEqual(['sheet']))
+    await settle()
+    expect(routesOf(stack)).toEqual(['pages/index/index', 'p/a'])
+    expect(log).toEqual([])
+    expect(location.hash).toBe('#/p/a')
+    history.back()
+    await vi.waitFor(() => expect(routesOf(stack)).toEqual(['pages/index/index']))
+    expect(log).toEqual(['A.onUnload', 'Index.onShow'])
+  })
+
+  it('two layers close one per back, the newest first', async () => {
+    const stack = await boot({ history: 'hash' })
+    await stack.nav.navigateTo({ url: 'p/a' })
+    await settle()
+    const closed: string[] = []
+    openLayer(stack, 'picker', closed)
+    openLayer(stack, 'dialog', closed)
+    await settle()
+    history.back()
+    await vi.waitFor(() => expect(closed).toEqual(['dialog']))
+    history.back()
+    await vi.waitFor(() => expect(closed).toEqual(['dialog', 'picker']))
+    await settle()
+    expect(routesOf(stack)).toEqual(['pages/index/index', 'p/a'])
+  })
+
+  it('a layer that closes by itself takes its entry along: the next back goes back a page', async () => {
+    const stack = await boot({ history: 'hash' })
+    await stack.nav.navigateTo({ url: 'p/a' })
+    await settle()
+    const closed: string[] = []
+    const handle = openLayer(stack, 'sheet', closed)
+    await settle()
+    handle.closed()
+    await settle()
+    history.back()
+    await vi.waitFor(() => expect(routesOf(stack)).toEqual(['pages/index/index']))
+    expect(closed).toEqual([])
+  })
+
+  it('a layer left open under a newer page: back uncovers the page, the next back closes the layer, the next leaves', async () => {
+    const stack = await boot({ history: 'hash' })
+    await stack.nav.navigateTo({ url: 'p/a' })
+    await settle()
+    const closed: string[] = []
+    openLayer(stack, 'sheet', closed)
+    await settle()
+    await stack.nav.navigateTo({ url: 'p/b' })
+    await settle()
+    history.back()
+    await vi.waitFor(() => expect(routesOf(stack)).toEqual(['pages/index/index', 'p/a']))
+    expect(closed).toEqual([])
+    history.back()
+    await vi.waitFor(() => expect(closed).toEqual(['sheet']))
+    await settle()
+    expect(routesOf(stack)).toEqual(['pages/index/index', 'p/a'])
+    history.back()
+    await vi.waitFor(() => expect(routesOf(stack)).toEqual(['pages/index/index']))
+  })
+
+  it('going back by code from a page with a layer open lands on the page below, and back then leaves nothing behind', async () => {
+    const stack = await boot({ history: 'hash' })
+    await stack.nav.navigateTo({ url: 'p/a' })
+    await stack.nav.navigateTo({ url: 'p/b' })
+    await settle()
+    const closed: string[] = []
+    openLayer(stack, 'sheet', closed)
+    await settle()
+    await stack.nav.navigateBack()
+    await vi.waitFor(() => expect(location.hash).toBe('#/p/a'))
+    history.back()
+    await vi.waitFor(() => expect(routesOf(stack)).toEqual(['pages/index/index']))
+  })
+
+  it('a Vant keypad shown by a page is such a layer: back asks its owner to hide it', async () => {
+    const { NumberKeyboard } = await import('vant')
+    pageFiles['p/a'] = defineComponent({
+      name: 'A',
+      data: () => ({ open: false }),
+      render(this: any) {
+        return h(NumberKeyboard, { show: this.open, onBlur: () => (this.open = false) })
+      },
+    })
+    try {
+      const stack = await boot({ history: 'hash', layerMixin: true })
+      await stack.nav.navigateTo({ url: 'p/a' })
+      await settle()
+      const page = stack.nav.getCurrentPages().at(-1)!.vm as any
+      page.open = true
+      await settle()
+      history.back()
+      await vi.waitFor(() => expect(page.open).toBe(false))
+      await settle()
+      expect(routesOf(stack)).toEqual(['pages/index/index', 'p/a'])
+    } finally {
+      pageFiles['p/a'] = fakePage('A')
+    }
+  })
+
+  it('a Vant popup shown by a page is such a layer: back closes it through its v-model', async () => {
+    const { Popup } = await import('vant')
+    pageFiles['p/a'] = defineComponent({
+      name: 'A',
+      data: () => ({ open: false }),
+      render(this: any) {
+        return h(Popup, { show: this.open, 'onUpdate:show': (v: boolean) => (this.open = v), position: 'bottom' }, () => h('p', '弹层'))
+      },
+    })
+    try {
+      const stack = await boot({ history: 'hash', layerMixin: true })
+      await stack.nav.navigateTo({ url: 'p/a' })
+      await settle()
+      const page = stack.nav.getCurrentPages().at(-1)!.vm as any
+      page.open = true
+      await settle()
+      history.back()
+      await vi.waitFor(() => expect(page.open).toBe(false))
+      await settle()
+      expect(routesOf(stack)).toEqual(['pages/index/index', 'p/a'])
+      history.back()
+      await vi.waitFor(() => expect(routesOf(stack)).toEqual(['pages/index/index']))
+    } finally {
+      pageFiles['p/a'] = fakePage('A')
+    }
   })
 })

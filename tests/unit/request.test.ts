@@ -132,6 +132,19 @@ describe('error answers', () => {
     expect(titles()).toEqual(['已删除'])
   })
 
+  it.each([
+    ['true', true],
+    ['1', 1],
+    ['"ok"', 'ok'],
+    ['null', null],
+    ['[1,2]', [1, 2]],
+  ])('a 200 answer with the JSON value %s resolves with it and shows the success text', async (text, value) => {
+    server.use(http.get('*/api/x', () => new HttpResponse(text, { status: 200, headers: { 'Content-Type': 'application/json' } })))
+    const { request } = createRequestLayer({ session: appSession })
+    await expect(request({ url: '/x', tips: '成功' })).resolves.toEqual(value)
+    expect(titles()).toEqual(['成功'])
+  })
+
   it('a 200 answer that is not JSON rejects instead of handing pages a text', async () => {
     server.use(fault('GET', '/x', 'text'))
     const { request } = createRequestLayer({ session: appSession })

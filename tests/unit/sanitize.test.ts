@@ -1,8 +1,23 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { computed, ref } from 'vue'
 import { sanitizeHtml } from '@/utils/sanitize'
 
+describe('the sanitiser loads on first use', () => {
+  it('answers empty, never the raw text, until it has loaded; then what asked runs again and gets it in full', async () => {
+    // A fresh copy: the test setup has loaded the shared one already.
+    vi.resetModules()
+    const fresh = await import('@/utils/sanitize')
+    const html = ref('<p>a</p><script>alert(1)</script>')
+    const shown = computed(() => fresh.sanitizeHtml(html.value))
+    expect(shown.value).toBe('')
+    await fresh.loadSanitizer()
+    expect(shown.value).toBe('<p>a</p>')
+  })
+})
+
 describe('server HTML sanitiser', () => {
+
   it.each([
     ['script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['script inside svg', '<p>a</p><svg><script>alert(1)</script></svg>', '<p>a</p>'],

@@ -111,3 +111,16 @@ describe('clearing the history', () => {
     if (confirm) expect(t!.record.storage.has('searchList')).toBe(false)
   })
 })
+
+describe('pull-down on the search page', () => {
+  it('re-reads the history and ends the refresh', async () => {
+    const el = await openSearch(['a'])
+    t!.host.storage.set('searchList', ['b', 'a'])
+    t!.host.nav.startPullDownRefresh()
+    await t!.flush()
+    expect(shownHistory(el)).toEqual(['b', 'a'])
+    const frame = el.closest('section.sv-page')!
+    expect(frame.querySelector('.sv-pull--busy')).toBeNull()
+    expect(frame.querySelector('[role="status"]')!.textContent!.trim()).toBe('')
+  })
+})

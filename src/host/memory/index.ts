@@ -65,6 +65,8 @@ export interface MemoryRecord {
   clipboard: string
   calls: string[]
   openedURLs: string[]
+  /** How often the app's cache was cleared. */
+  cacheClears: number
   /** What storage holds, as the JSON text that would persist. */
   storage: Map<string, string>
 }
@@ -72,6 +74,10 @@ export interface MemoryRecord {
 export interface MemoryScript {
   /** What verifyPackage answers. */
   verifyResult: boolean
+  /** Bytes the app's cache holds. */
+  cacheSize: number
+  /** When a number, clearing the cache fails and leaves that many bytes. */
+  cacheClearLeaves: number | null
   /** When set, installPackage rejects with this errMsg. */
   installError: string
 }
@@ -125,9 +131,10 @@ export function createMemoryHost(config: AppConfiguration, loadPage: PageLoader,
     clipboard: '',
     calls: [],
     openedURLs: [],
+    cacheClears: 0,
     storage: new Map(),
   }
-  const script: MemoryScript = { verifyResult: true, installError: '' }
+  const script: MemoryScript = { verifyResult: true, installError: '', cacheSize: 0, cacheClearLeaves: null }
   const queues = {
     modals: [] as boolean[],
     consent: [] as boolean[],
@@ -279,6 +286,15 @@ export function createMemoryHost(config: AppConfiguration, loadPage: PageLoader,
     runtime,
     // Drawing needs a canvas engine; tests stub the canvas where they draw.
     drawing: createWebDrawing(),
+    cache: {
+      size: async () => script.cacheSize,
+      async clear() {
+        record.cacheClears++
+        const left = script.cacheClearLeaves
+        script.cacheSize = left ?? 0
+        if (left !== null) throw { errMsg: 'clearCache:fail' }
+      },
+    },
     events: createEventBus(),
     clipboard: {
       async set(text) {

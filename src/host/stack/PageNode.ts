@@ -20,6 +20,7 @@ export default defineComponent({
     const onVnodeUnmounted = (vnode: VNode) => {
       if (vnode.component) model.pageUnmounted(entry, vnode.component)
     }
-    return () => h(entry.component, { onVnodeBeforeMount, onVnodeMounted, onVnodeUnmounted })
+    // Only loaded entries are rendered; a waiting one has no component yet.
+    return () => (entry.component ? h(entry.component, { onVnodeBeforeMount, onVnodeMounted, onVnodeUnmounted }) : null)
   },
 })

@@ -6,11 +6,14 @@ import type { AppConfiguration, NavService, PageLoader } from '../types'
 import { StackModel } from './model'
 import StackRoot from './Root.vue'
 import { attachHashHistory } from './history'
+import { LayerRegistry, layerMixin } from './layers'
 
 export { StackModel } from './model'
 export type { EntryView, NavError, StackChange, StackEntry } from './model'
 export { parseUrl, formatUrl } from './url'
 export { createChannel } from './channel'
+export { LayerRegistry, layerMixin } from './layers'
+export type { Layer, LayerHandle } from './layers'
 
 export interface StackOptions {
   config: AppConfiguration
@@ -30,13 +33,18 @@ export interface Stack {
   appShow(): void
   /** Read access for tests (and the host factories): pages, tabs, tab bar state. */
   model: StackModel
+  /** Popups, sheets, keypads and dialogs open over the pages; browser back closes them first. */
+  layers: LayerRegistry
+  /** App-wide mixin that makes every Vant popup and keypad of the app a layer. */
+  layerMixin: ReturnType<typeof layerMixin>
   /** Stops following browser history (tests that create several stacks). */
   dispose(): void
 }
 
 export function createStack(options: StackOptions): Stack {
   const model = new StackModel(options.config, options.loadPage)
-  const history = options.history === 'hash' && typeof window !== 'undefined' ? attachHashHistory(model, window) : null
+  const layers = new LayerRegistry(model)
+  const history = options.history === 'hash' && typeof window !== 'undefined' ? attachHashHistory(model, window, layers) : null
 
   const nav: NavService = {
     navigateTo: (o) => model.navigateTo(o),
@@ -71,6 +79,8 @@ export function createStack(options: StackOptions): Stack {
     appHide: () => model.appHide(),
     appShow: () => model.appShow(),
     model,
+    layers,
+    layerMixin: layerMixin(layers),
     dispose: () => history?.detach(),
   }
 }

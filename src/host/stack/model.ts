@@ -18,7 +18,10 @@ export interface EntryView {
 
 export interface StackEntry extends PageEntry {
   readonly def: RouteDef
-  readonly component: Component
+  /** Null while the entry waits unloaded under a start page (`pending`). */
+  component: Component | null
+  /** Kept in the stack but not loaded yet: the entry page under a deep link, loaded when first uncovered. */
+  pending: boolean
   readonly view: EntryView
   /** Between onShow and onHide. */
   shown: boolean
@@ -188,12 +191,20 @@ export class StackModel {
       const count = Math.min(delta, pages.length - 1)
       if (count <= 0) return
       const kept = pages.slice(0, pages.length - count)
-      for (const entry of pages.slice(kept.length).reverse()) this.unload(entry)
-      this.setPages(kept)
-      // The uncovered page is displayed again and its scroll restored before it hears onShow.
-      await nextTick()
       const uncovered = kept[kept.length - 1]
-      this.show(uncovered)
+      // A page that waited unloaded loads now; if it cannot, nothing changes.
+      const component = uncovered.pending ? await this.load('navigateBack', uncovered.route) : null
+      for (const entry of pages.slice(kept.length).reverse()) this.unload(entry)
+      if (component) {
+        this.materialize(uncovered, component)
+        this.setPages(kept)
+        await uncovered.mounted
+      } else {
+        this.setPages(kept)
+        // The uncovered page is displayed again and its scroll restored before it hears onShow.
+        await nextTick()
+        this.show(uncovered)
+      }
       this.changed('back', origin)
     })
   }
@@ -257,6 +268,12 @@ export class StackModel {
     this.held ??= []
   }
 
+  /**
+   * A start address of another page than the entry page opens that page at
+   * once: a tab is switched to, any other page goes above the entry page,
+   * which waits there unloaded until it is first uncovered (a tab entry page
+   * under a tab start page loads when first switched to).
+   */
   private async openFirstPages(address?: string): Promise<void> {
     const entryDef = this.routes.get(this.config.entryPage.replace(/^\/+/, ''))
     if (!entryDef) throw fail('start', `entry page "${this.config.entryPage}" is not in the route table`)
@@ -264,16 +281,31 @@ export class StackModel {
     const wanted = startTarget(address)
     const parsed = wanted ? parseUrl(wanted) : null
     const def = parsed && this.routes.get(parsed.route)
+    const openEntry = (query: Query = {}) =>
+      entryDef.tab !== undefined ? this.switchTab({ url: entryUrl }, 'app', query) : this.reLaunch({ url: formatUrl(entryUrl, query) })
     // An address of the entry page opens it with its query (an invite code, say).
-    const entryQuery = parsed && def && def.path === entryDef.path ? parsed.query : {}
-    if (entryDef.tab !== undefined) await this.switchTab({ url: entryUrl }, 'app', entryQuery)
-    else await this.reLaunch({ url: formatUrl(entryUrl, entryQuery) })
-    if (!parsed || !def || def.path === entryDef.path) return
+    if (!parsed || !def || def.path === entryDef.path) return openEntry(parsed && def ? parsed.query : {})
     try {
-      if (def.tab !== undefined) await this.switchTab({ url: wanted }, 'app', parsed.query)
-      else await this.navigateTo({ url: wanted })
+      await this.load('start', def.path)
     } catch (err) {
       console.warn('start address not opened:', (err as NavError)?.errMsg ?? err)
+      return openEntry()
+    }
+    if (def.tab !== undefined) return this.switchTab({ url: wanted }, 'app', parsed.query)
+    if (entryDef.tab !== undefined) {
+      await this.run(async () => {
+        this.setPages([this.createEntry(entryDef, null, {}, createChannel())])
+        this.changed('reset', 'app')
+      })
+    } else {
+      await openEntry()
+    }
+    try {
+      await this.navigateTo({ url: wanted })
+    } catch (err) {
+      console.warn('start address not opened:', (err as NavError)?.errMsg ?? err)
+      // Nothing above the waiting entry page: it loads now.
+      if (this.top?.pending) await this.navigateBack({ delta: 1 }).catch(() => undefined)
     }
   }
 
@@ -416,7 +448,15 @@ export class StackModel {
     return component
   }
 
-  private createEntry(def: RouteDef, component: Component, query: Query, channel: EventChannel): StackEntry {
+  /** A waiting entry gets its page component: a tab joins the tab pages; the renderer mounts it when it is shown. */
+  private materialize(entry: StackEntry, component: Component): void {
+    entry.component = component
+    entry.pending = false
+    if (entry.isTab) this.state.tabs = [...this.state.tabs, entry]
+  }
+
+  /** `component` null: the entry waits unloaded (see `openFirstPages`). */
+  private createEntry(def: RouteDef, component: Component | null, query: Query, channel: EventChannel): StackEntry {
     let resolveMounted!: () => void
     const mounted = new Promise<void>((resolve) => (resolveMounted = resolve))
     const entry: StackEntry = {
@@ -429,6 +469,7 @@ export class StackModel {
       scrollTop: 0,
       def,
       component,
+      pending: !component,
       view: reactive({ visible: false, title: def.title, navLoading: false, refreshing: false }),
       shown: false,
       alive: true,

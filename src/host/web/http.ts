@@ -2,7 +2,7 @@
 // { errMsg }; every answer, whatever its status, resolves. Nothing here logs
 // headers or data: they carry tokens and passwords.
 import { withQuery } from '../query'
-import type { DownloadOptions, DownloadResult, HttpError, HttpRequestOptions, HttpResponse, HttpService, UploadOptions } from '../types'
+import type { HttpError, HttpRequestOptions, HttpResponse, HttpService } from '../types'
 
 export interface HttpServiceOptions {
   /** Milliseconds when a call gives none. */
@@ -14,7 +14,7 @@ export interface HttpServiceOptions {
 const DEFAULT_TIMEOUT = 60000
 const QUERY_METHODS = ['GET', 'HEAD']
 
-function fail(kind: string, message: string): HttpError {
+export function fail(kind: string, message: string): HttpError {
   return { errMsg: `${kind}:fail ${message}` }
 }
 
@@ -24,7 +24,7 @@ function hasHeader(header: Record<string, string>, name: string): boolean {
 }
 
 /** Names in lower case, as browsers give them (test DOMs may keep the server's case). */
-function headerRecord(headers: Headers): Record<string, string> {
+export function headerRecord(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   headers.forEach((value, key) => {
     out[key.toLowerCase()] = value
@@ -32,12 +32,13 @@ function headerRecord(headers: Headers): Record<string, string> {
   return out
 }
 
-function parseBody(text: string): any {
-  if (text === '') return ''
+/** JSON values (a record, a list, true, 1, "ok") as parsed; anything else as its text, marked. */
+function parseBody(text: string): { data: any; notJson?: true } {
+  if (text === '') return { data: '' }
   try {
-    return JSON.parse(text)
+    return { data: JSON.parse(text) }
   } catch {
-    return text
+    return { data: text, notJson: true }
   }
 }
 
@@ -45,7 +46,7 @@ function parseBody(text: string): any {
  * Runs `work` with an abort signal that fires after `ms`; the timer covers
  * reading the body too, so a stalled body is a timeout as well.
  */
-async function withTimeout<T>(kind: string, ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export async function withTimeout<T>(kind: string, ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -63,18 +64,14 @@ async function withTimeout<T>(kind: string, ms: number, work: (signal: AbortSign
   }
 }
 
-function fileName(blob: Blob, name: string): string {
-  if (typeof (blob as File).name === 'string' && (blob as File).name) return (blob as File).name
-  const ext = blob.type.split('/')[1]?.split(/[+;]/)[0]
-  return ext ? `${name}.${ext}` : name
-}
-
 /** Reads a file by address (blob:, data: or http). */
 export async function fetchFile(path: string): Promise<Blob> {
   const res = await fetch(path)
   if (!res.ok) throw new Error(`cannot read ${path}`)
   return res.blob()
 }
+
+const transfer = () => import('./transfer')
 
 export function createHttp(options: HttpServiceOptions = {}): HttpService {
   const defaultTimeout = options.timeout ?? DEFAULT_TIMEOUT
@@ -95,60 +92,12 @@ export function createHttp(options: HttpServiceOptions = {}): HttpService {
       return withTimeout('request', o.timeout ?? defaultTimeout, async (signal) => {
         const res = await fetch(url, { method, headers: header, body, signal })
         const text = await res.text()
-        return { statusCode: res.status, data: parseBody(text), header: headerRecord(res.headers) }
+        return { statusCode: res.status, ...parseBody(text), header: headerRecord(res.headers) }
       })
     },
 
-    async upload(o: UploadOptions): Promise<HttpResponse<string>> {
-      let file: Blob
-      try {
-        file = await readFile(o.filePath)
-      } catch (err: any) {
-        throw fail('uploadFile', err?.message || 'file not found')
-      }
-      const form = new FormData()
-      for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
-      form.append(o.name, file, fileName(file, o.name))
-      // The browser writes the multipart boundary itself; a caller's content-type would break it.
-      const header: Record<string, string> = {}
-      for (const [k, v] of Object.entries(o.header ?? {})) if (k.toLowerCase() !== 'content-type') header[k] = v
-      return withTimeout('uploadFile', o.timeout ?? defaultTimeout, async (signal) => {
-        const res = await fetch(o.url, { method: 'POST', headers: header, body: form, signal })
-        return { statusCode: res.status, data: await res.text(), header: headerRecord(res.headers) }
-      })
-    },
-
-    download(o: DownloadOptions): Promise<DownloadResult> {
-      return withTimeout('downloadFile', o.timeout ?? defaultTimeout, async (signal) => {
-        const res = await fetch(o.url, { signal })
-        const total = Number(res.headers.get('content-length')) || 0
-        const chunks: Uint8Array[] = []
-        let written = 0
-        const report = () =>
-          o.onProgress?.({
-            progress: total ? Math.min(100, Math.floor((written / total) * 100)) : 0,
-            totalBytesWritten: written,
-            totalBytesExpectedToWrite: total,
-          })
-        if (res.body && typeof res.body.getReader === 'function') {
-          const reader = res.body.getReader()
-          for (;;) {
-            const { done, value } = await reader.read()
-            if (done) break
-            chunks.push(value)
-            written += value.byteLength
-            report()
-          }
-        } else {
-          const buf = new Uint8Array(await res.arrayBuffer())
-          chunks.push(buf)
-          written = buf.byteLength
-          report()
-        }
-        if (o.onProgress && total === 0) o.onProgress({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: written })
-        const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
-        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), url: res.url || o.url }
-      })
-    },
+    // Uploads and downloads are never on the first screen: their code loads when first used.
+    upload: async (o) => (await transfer()).upload(o, defaultTimeout, readFile),
+    download: async (o) => (await transfer()).download(o, defaultTimeout),
   }
 }

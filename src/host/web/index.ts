@@ -6,11 +6,10 @@ import { createWebDevice } from './device'
 import { createConsentDialog, createWebFeedback } from './feedback'
 import { createHttp, fetchFile } from './http'
 import { createAppLifecycle } from './lifecycle'
-import { createWebMedia } from './media'
 import { createWebDrawing } from './drawing'
-import { createWebPayment } from './payment'
+import { createWebCache } from './cache'
 import { createWebRuntime } from './runtime'
-import { createWebClipboard, createWebPhone, createWebShare } from './share'
+import { lazyClipboard, lazyMedia, lazyPayment, lazyPhone, lazyShare } from './lazy'
 import { createStorage } from './storage'
 
 export function searchQuery(search: string): Query {
@@ -21,9 +20,10 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
   const stack = createStack({ config, loadPage, history: 'hash' })
   const search = location.search
   const storage = createStorage(window.localStorage)
-  const feedback = createWebFeedback()
-  const media = createWebMedia()
-  const clipboard = createWebClipboard()
+  const feedback = createWebFeedback({ layers: stack.layers })
+  const drawing = createWebDrawing()
+  const media = lazyMedia({ layers: stack.layers, drawing })
+  const clipboard = lazyClipboard()
   const runtime = createWebRuntime({ storage, search })
   let app: unknown
 
@@ -40,13 +40,14 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
     }),
     device: createWebDevice(),
     media,
-    share: createWebShare({ clipboard, feedback }),
-    payment: createWebPayment({ demo: opts.demo, feedback }),
+    share: lazyShare({ clipboard, feedback }),
+    payment: lazyPayment({ demo: opts.demo, feedback }),
     runtime,
-    drawing: createWebDrawing(),
+    drawing,
+    cache: createWebCache(),
     events: createEventBus(),
     clipboard,
-    phone: createWebPhone(),
+    phone: lazyPhone(),
     getApp: <T = any>() => app as T,
     setApp: (a) => {
       app = a
@@ -59,5 +60,10 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
     else life.show({})
   })
 
-  return { host, Root: stack.Root, start: () => life.start(searchQuery(search)) }
+  return {
+    host,
+    Root: stack.Root,
+    install: (app) => void app.mixin(stack.layerMixin),
+    start: () => life.start(searchQuery(search)),
+  }
 }

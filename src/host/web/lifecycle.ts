@@ -1,7 +1,7 @@
 // App start, hide and show, shared by the browser and the memory host: the
 // application object's hook always runs before the stack tells the top page.
 import { callHook, type PageHookName } from '../page-hooks'
-import { ensureConsent, type ConsentDialog } from '../consent'
+import type { ConsentDialog } from '../consent'
 import type { ConsentPrompt, Host, Query } from '../types'
 
 export interface StackControl {
@@ -18,7 +18,7 @@ export interface AppLifecycle {
   show(query?: Query): void
 }
 
-export function createAppLifecycle(deps: { host: Host; stack: StackControl; consent: ConsentPrompt; ask: ConsentDialog }): AppLifecycle {
+export function createAppLifecycle(deps: { host: Host; stack: StackControl; consent: () => Promise<ConsentPrompt>; ask: ConsentDialog }): AppLifecycle {
   const { host, stack } = deps
   let state: 'idle' | 'starting' | 'shown' | 'hidden' | 'quit' = 'idle'
 
@@ -35,7 +35,9 @@ export function createAppLifecycle(deps: { host: Host; stack: StackControl; cons
     async start(query) {
       if (state !== 'idle') return
       state = 'starting'
-      if (!(await ensureConsent(deps.consent, host.runtime, deps.ask))) {
+      // The prompt is asked on Android only; its code loads only when it is needed.
+      const consented = host.runtime.hasConsent() || (await (await import('../consent')).ensureConsent(await deps.consent(), host.runtime, deps.ask))
+      if (!consented) {
         state = 'quit'
         return
       }

@@ -1,7 +1,9 @@
 // Pickers over file inputs; chosen files become object URLs that upload can read back.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
-import type { ChosenVideo, MediaService } from '../types'
+// The host loads this module the first time media is asked for; the picture preview,
+// which brings Vant's gallery, loads the first time it opens.
+import type { ChosenVideo, DrawingService, MediaService } from '../types'
+import type { LayerSink } from './feedback'
+import { cropPicture } from './crop'
 
 export interface WebMedia extends MediaService {
   /** The file behind an object URL handed out by a picker. */
@@ -75,8 +77,10 @@ function saveFile(path: string, fallbackName: string): Promise<void> {
   return Promise.resolve()
 }
 
-export function createWebMedia(): WebMedia {
-  const files = new Map<string, Blob>()
+/** `files`: the table behind `fileOf`, when the caller keeps it (the host reads it before this module has loaded). */
+export function createWebMedia(deps: { layers?: LayerSink; files?: Map<string, Blob>; drawing?: DrawingService } = {}): WebMedia {
+  const files = deps.files ?? new Map<string, Blob>()
+  const drawing = deps.drawing
   const keep = (file: Blob) => {
     const url = URL.createObjectURL(file)
     files.set(url, file)
@@ -84,10 +88,19 @@ export function createWebMedia(): WebMedia {
   }
   return {
     fileOf: (path) => files.get(path),
-    async chooseImage({ count = 9, sourceType }) {
+    async chooseImage({ count = 9, sourceType, crop }) {
       const camera = !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'
       const picked = await pickFiles('chooseImage', 'image/*', count > 1, camera)
-      return { tempFilePaths: picked.slice(0, Math.max(1, count)).map(keep) }
+      const paths = picked.slice(0, Math.max(1, count)).map(keep)
+      if (!crop || !drawing) return { tempFilePaths: paths }
+      const cut = await Promise.all(paths.map((p) => cropPicture(drawing, p, crop)))
+      // The uncut originals are no longer handed out.
+      paths.forEach((p, i) => {
+        if (cut[i] === p) return
+        files.delete(p)
+        URL.revokeObjectURL(p)
+      })
+      return { tempFilePaths: cut }
     },
     async chooseVideo({ sourceType }): Promise<ChosenVideo> {
       const camera = !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'
@@ -98,7 +111,10 @@ export function createWebMedia(): WebMedia {
     previewImage({ urls, current }) {
       if (!urls.length) return
       const start = typeof current === 'number' ? current : Math.max(0, current ? urls.indexOf(current) : 0)
-      showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1) })
+      import('./preview').then(
+        ({ showPreview }) => showPreview(urls, Math.min(start, urls.length - 1), deps.layers),
+        (err) => console.error(err),
+      )
     },
     saveImageToAlbum: (path) => saveFile(path, 'image.jpg'),
     saveVideoToAlbum: (path) => saveFile(path, 'video.mp4'),

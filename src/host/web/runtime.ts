@@ -1,7 +1,6 @@
 // The native runtime as far as a browser has one.
-import { consentMemory } from '../consent'
 import type { RuntimeService, StorageService } from '../types'
-import { isWebUrl } from './share'
+import { isWebUrl } from './outside'
 
 /** The `launch` parameter of the start address, or ''. */
 export function launchArgsOf(search: string): string {
@@ -22,7 +21,9 @@ export function createWebRuntime(deps: { storage: StorageService; search: string
       throw { errMsg: 'install:fail not supported' }
     },
     restart: () => location.reload(),
-    ...consentMemory(deps.storage, 'web'),
+    // The first-launch consent is an Android prompt: the browser has it from the start.
+    hasConsent: () => true,
+    acceptConsent: () => {},
     quit: () => {},
     openURL(url) {
       if (!isWebUrl(url)) {

@@ -1,82 +1,16 @@
-// Clipboard, phone calls and the share channels of the browser host.
+// The share channels of the browser host, loaded the first time something is shared.
 import type { FeedbackService, ShareService } from '../types'
 import { fetchFile } from './http'
+import { isWebUrl, type Clipboard } from './outside'
 
-export interface Clipboard {
-  set(text: string): Promise<void>
-}
-
-/** A dialable number ("+86 138-0000-0000"), else null: the text goes into a tel: link. */
-export function dialable(number: string): string | null {
-  const n = String(number ?? '').trim()
-  if (!/^\+?[\d\s-]+$/.test(n)) return null
-  const digits = n.replace(/[\s-]/g, '')
-  return digits.replace(/^\+/, '').length >= 3 ? digits : null
-}
+export { isWebUrl, type Clipboard } from './outside'
+export { createWebClipboard, createWebPhone, dialable } from './clipboard'
 
 export function isHttpsUrl(url: string): boolean {
   try {
     return new URL(url).protocol === 'https:'
   } catch {
     return false
-  }
-}
-
-/** Only web addresses leave the app; javascript: and the like never open. */
-export function isWebUrl(url: string): boolean {
-  try {
-    const p = new URL(url).protocol
-    return p === 'https:' || p === 'http:'
-  } catch {
-    return false
-  }
-}
-
-function execCopy(text: string): boolean {
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;'
-  document.body.appendChild(area)
-  area.select()
-  let ok = false
-  try {
-    ok = document.execCommand('copy')
-  } catch {
-    ok = false
-  }
-  area.remove()
-  return ok
-}
-
-export function createWebClipboard(): Clipboard {
-  return {
-    async set(text) {
-      try {
-        if (navigator.clipboard?.writeText) {
-          await navigator.clipboard.writeText(text)
-          return
-        }
-      } catch {
-        // Refused (no focus or no permission): try the old way below.
-      }
-      if (!execCopy(text)) throw { errMsg: 'setClipboardData:fail' }
-    },
-  }
-}
-
-export function createWebPhone(): { call(number: string): Promise<void> } {
-  return {
-    async call(number) {
-      const n = dialable(number)
-      if (!n) throw { errMsg: 'makePhoneCall:fail invalid phone number' }
-      const a = document.createElement('a')
-      a.href = 'tel:' + n
-      a.style.display = 'none'
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
-    },
   }
 }
 

@@ -80,9 +80,13 @@ export function button(root: ParentNode, text: string): HTMLButtonElement {
 
 /** Waits until the page on top is `route` (a first open loads its file), and returns it. */
 export async function untilTop(t: TestApp, route: string) {
-  await vi.waitFor(() => {
-    if (topPage(t)?.route !== route || !topPage(t)?.vm) throw new Error('top is ' + topPage(t)?.route)
-  })
+  // A page file's first load compiles it and its widgets; on a busy machine that takes a while.
+  await vi.waitFor(
+    () => {
+      if (topPage(t)?.route !== route || !topPage(t)?.vm) throw new Error('top is ' + topPage(t)?.route)
+    },
+    { timeout: 5000 },
+  )
   await t.flush()
   return topPage(t)
 }

@@ -55,11 +55,11 @@ export function addressBody(f: AddressForm): AddressBody {
   return { name: f.name, mobile: f.mobile, area_id: f.area_id, detail: f.detail, is_default: f.is_default ? 1 : 0 }
 }
 
-/** What a region choice sets: the names joined by a blank and the last id. */
-export function regionChoice(path: Array<{ name?: unknown; id?: unknown }>) {
+/** What a region choice sets: the names joined (by a blank unless told) and the last id. */
+export function regionChoice(path: Array<{ name?: unknown; id?: unknown }>, separator = ' ') {
   const valid = path.filter((n) => n && n.id !== undefined)
   return {
-    areaText: valid.map((n) => String(n.name ?? '')).join(' '),
+    areaText: valid.map((n) => String(n.name ?? '')).join(separator),
     areaValue: valid.map((n) => n.id as string | number),
     area_id: valid.length ? (valid[valid.length - 1].id as string | number) : '',
   }
