@@ -24,7 +24,6 @@ import {
   toastTitles,
   topEl,
   topPage,
-  untilTop,
   type Captured,
   type TestApp,
 } from './helpers'
@@ -38,29 +37,45 @@ const PARCEL = 'pagesMall/pages/order/fillLogistics/fillLogistics'
 const EVALUATE = 'pagesMall/pages/evaluate/form/form'
 
 let t: TestApp | undefined
-afterEach(() => {
+afterEach(async () => {
+  // Timers left on a fake clock would never run once it is gone, and work waiting on them would stall the next test.
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(10_000)
   vi.useRealTimers()
   t?.unmount()
   t = undefined
 })
 
 /** Opens `url` over a blank page, listening on its channel; returns what the opener heard. */
-async function open(url: string, route: string, opts: { fakeTimers?: boolean } = {}) {
+async function open(url: string, route: string) {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await bootTestApp({ storage: { access_token: DEMO_TOKEN }, loadPage: blankEntry() })
+  await preload(route)
   const heard: Array<[string, unknown]> = []
   const updates: number[] = []
   t.host.events.on('updateOrder', () => updates.push(1))
   const events = Object.fromEntries(['success', 'wuliuSus'].map((e) => [e, (p: unknown) => heard.push([e, p])]))
-  if (opts.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   t.host.nav.navigateTo({ url, events }).catch(() => {})
-  await untilTop(t, route)
-  await settle()
+  await onTop(route)
   return { heard, updates }
 }
 
+/** Fakes the clock from here on, for the delays after a submit (loading and choosing run on real time). */
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+
 /** Waits for what a busy machine may take a while to reach. */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000 })
+
+/** Loads a page's file before it opens: a first load compiles its widgets, slow on a busy machine. */
+const preload = (route: string) => blankEntry()(route)?.()
+
+/** Waits until `route` is on top with its first read settled, and returns its stack entry. */
+async function onTop(route: string) {
+  await until(() => {
+    if (topPage(t!)?.route !== route || !topPage(t!)?.vm) throw new Error('top is ' + topPage(t!)?.route)
+  })
+  await settle()
+  return topPage(t!)
+}
 
 async function settle() {
   for (let i = 0; i < 4; i++) {
@@ -76,6 +91,15 @@ async function tap(label: string | Element) {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
   await settle()
 }
+/** Taps the line of the choice popup that reads `want`, once the list shows it. */
+async function pickLine(want: string) {
+  const find = () => [...document.querySelectorAll('.cp-line')].find((l) => l.textContent?.trim() === want)
+  await until(() => expect(find()).toBeTruthy())
+  const line = find() as HTMLElement
+  line.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  await settle()
+}
+
 /** Two taps on one button before anything settles, as a quick double tap lands. */
 async function doubleTap(label: string) {
   const el = button(topEl(t!), label)
@@ -173,14 +197,16 @@ describe('after-sale detail', () => {
     expect(topEl(t!).querySelectorAll('.ag-item')).toHaveLength(1)
     expect(text()).toContain('退款数量' + item.qty)
     expect(barTexts()).toEqual(['商家客服', '撤销申请', '填写退货物流'])
+    await preload(PARCEL)
     await tap('填写退货物流')
-    await untilTop(t!, PARCEL)
+    await onTop(PARCEL)
     expect(topPage(t!).query).toEqual({ type: 'default', id: String(A.returnDue), itId: String(item.id) })
   })
 
   it('withdrawing sends one request however often tapped, then tells the opener and the order pages and goes back', async () => {
     const seen = captureRequests()
-    const { heard, updates } = await open(`/${DETAIL}?afterId=${A.waiting}&type=default`, DETAIL, { fakeTimers: true })
+    const { heard, updates } = await open(`/${DETAIL}?afterId=${A.waiting}&type=default`, DETAIL)
+    fakeClock()
     await doubleTap('撤销申请')
     await tap('撤销申请')
     expect(posts(seen, `/package/mall/default/user/orders/refund_list/${A.waiting}/cancel`)).toHaveLength(1)
@@ -209,8 +235,9 @@ describe('after-sale detail', () => {
     const seen = captureRequests()
     const { heard, updates } = await open(`/${DETAIL}?afterId=${A.refused}&type=default`, DETAIL)
     expect(text()).not.toContain('拒绝原因：')
+    await preload(REFUND)
     await tap('重新申请')
-    const form = await untilTop(t!, REFUND)
+    const form = await onTop(REFUND)
     expect(form.query).toEqual({ id: String(S.groupSuccessed), type: 'default' })
     // The form reports the new request, as it does after a good post.
     const made = await fetch(`http://demo.test/api/package/mall/default/user/orders/${S.groupSuccessed}/refund`, {
@@ -220,7 +247,7 @@ describe('after-sale detail', () => {
     }).then((r) => r.json())
     t!.host.nav.getOpenerEventChannel(form.vm as never).emit('success', made.data)
     await t!.host.nav.navigateBack({ delta: 1 })
-    await untilTop(t!, DETAIL)
+    await onTop(DETAIL)
     await settle()
     expect(heard).toEqual([['success', undefined]])
     expect(updates).toEqual([1])
@@ -393,18 +420,14 @@ describe('refund form', () => {
 
   async function chooseReasonLine(i: number) {
     await tap(containing('button.as-line', '退款原因'))
-    const line = [...document.querySelectorAll('.cp-line')][i] as HTMLElement
-    line.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await settle()
+    await pickLine(REFUND_REASONS[i])
   }
 })
 
 describe('item after-sale form', () => {
-  async function choose(lineText: string, i: number) {
+  async function choose(lineText: string, want: string) {
     await tap(containing('button.as-line', lineText))
-    const option = [...document.querySelectorAll('.van-popup:not([style*="display: none"]) .cp-line')][i] as HTMLElement
-    option.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await settle()
+    await pickLine(want)
   }
 
   it('asks for the kind first even when a reason is chosen, then posts the item with its whole quantity', async () => {
@@ -413,13 +436,14 @@ describe('item after-sale form', () => {
     // The seed requests on this item are over; a new one may be made.
     afterSales.afterSales = afterSales.afterSales.filter((r) => r.item_id !== item.id)
     const seen = captureRequests()
-    const { heard } = await open(`/${ITEM}?id=${S.completed}&type=default&itId=${item.id}`, ITEM, { fakeTimers: true })
-    expect(text()).toContain('¥' + itemAmount(item))
-    await choose('退款原因', 3)
+    const { heard } = await open(`/${ITEM}?id=${S.completed}&type=default&itId=${item.id}`, ITEM)
+    await until(() => expect(text()).toContain('¥' + itemAmount(item)))
+    await choose('退款原因', REFUND_REASONS[3])
     await tap('提交')
     expect(toastTitles(t!)).toEqual(['请选择售后类型'])
-    await choose('售后类型', 1)
+    await choose('售后类型', '退货退款')
     expect(text()).toContain('退货退款')
+    fakeClock()
     await doubleTap('提交')
     await until(() => expect(heard).toHaveLength(1))
     const sent = posts(seen, '/package/mall/default/user/after_sales')
@@ -441,6 +465,23 @@ describe('item after-sale form', () => {
     await vi.advanceTimersByTimeAsync(1500)
     await settle()
     expect(stackRoutes(t!)).not.toContain(ITEM)
+  })
+  it('leaving before the delayed back keeps the user on the page they went to', async () => {
+    const item = findOrder(1, S.completed)!.items[0]
+    afterSales.afterSales = afterSales.afterSales.filter((r) => r.item_id !== item.id)
+    const { heard } = await open(`/${ITEM}?id=${S.completed}&type=default&itId=${item.id}`, ITEM)
+    await choose('售后类型', '仅退款')
+    await choose('退款原因', REFUND_REASONS[0])
+    fakeClock()
+    await tap('提交')
+    await until(() => expect(heard).toHaveLength(1))
+    await t!.host.nav.navigateBack({ delta: 1 })
+    await preload(DETAIL)
+    t!.host.nav.navigateTo({ url: `/${DETAIL}?afterId=${A.waiting}&type=default` }).catch(() => {})
+    await onTop(DETAIL)
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(stackRoutes(t!)).toEqual(['pages/index/index', DETAIL])
   })
 })
 
@@ -584,7 +625,7 @@ describe('evaluation form', () => {
   it('a picture and a video: the video goes up when added, the picture at submit; one batch, then back', async () => {
     const uploads = captureUploads()
     const seen = captureRequests()
-    const { heard, updates } = await open(`/${EVALUATE}?id=${S.shipped}&type=default`, EVALUATE, { fakeTimers: true })
+    const { heard, updates } = await open(`/${EVALUATE}?id=${S.shipped}&type=default`, EVALUATE)
     const item = findOrder(1, S.shipped)!.items[0]
     await rate(0, 5)
     await write(0, '很好')
@@ -600,6 +641,7 @@ describe('evaluation form', () => {
     await settle()
     expect(topEl(t!).querySelector('video')!.getAttribute('src')).toBe('http://demo.test/uploads/demo/videos/v.mp4')
     expect(t!.record.actionSheets[0].itemList).toEqual(['照片', '视频'])
+    fakeClock()
     await doubleTap('发布')
     await until(() => expect(heard).toHaveLength(1))
     expect(uploads).toEqual(['video:v.mp4', 'image:p1.png'])
