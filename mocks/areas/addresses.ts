@@ -65,7 +65,8 @@ export interface DemoAddress {
   is_default: 0 | 1
 }
 
-const seed = (): DemoAddress[] => [
+/** The address book as the demo starts (the order area copies the seed user's into its seed orders). */
+export const seedAddresses = (): DemoAddress[] => [
   {
     id: 1,
     user_id: 1,
@@ -79,10 +80,10 @@ const seed = (): DemoAddress[] => [
   },
 ]
 
-export const state = { addresses: seed(), nextId: 2 }
+export const state = { addresses: seedAddresses(), nextId: 2 }
 
 export function reset(): void {
-  state.addresses = seed()
+  state.addresses = seedAddresses()
   state.nextId = 2
 }
 

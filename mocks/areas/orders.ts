@@ -29,7 +29,7 @@ import { cartLinesOf, removeCartRows, unitPrice } from './cart'
 import { checkoutCharges } from './order-preview'
 import { checkPayPassword, spend } from './wallet'
 import { state as profiles, userOf } from './user'
-import { findAddress, type DemoAddress } from './addresses'
+import { findAddress, seedAddresses, type DemoAddress } from './addresses'
 
 export type Status = 'created' | 'paid' | 'group_successed' | 'grouping' | 'shipping' | 'shipped' | 'completed' | 'cancelled' | 'closed'
 
@@ -513,16 +513,8 @@ const MIN = 60_000
 const ago = (ms: number) => serverTime(new Date(Date.now() - ms))
 const ahead = (ms: number) => serverTime(new Date(Date.now() + ms))
 
-const SEED_ADDRESS: DemoOrderAddress = {
-  id: 1,
-  name: '演示用户',
-  mobile: '13800138000',
-  area: '广东省 深圳市 南山区',
-  area_ids: '440000,440300,440305',
-  area_id: 440305,
-  detail: '科技园路 1 号',
-  is_default: 1,
-}
+// The seed user's default address as the address book starts with it.
+const seedAddress = (): DemoOrderAddress | null => addressCopy(seedAddresses().find((a) => a.user_id === 1 && a.is_default === 1))
 
 /** Ids of the seed orders by what they show. */
 export const SEED_ORDERS = {
@@ -596,7 +588,7 @@ function seedOrder(
     transaction_id: paid ? `T2026120${String(id).padStart(6, '0')}` : '',
     paid_at: paid ? ago(age - 2 * MIN) : '',
     address_id: 1,
-    address: { ...SEED_ADDRESS },
+    address: seedAddress(),
     promotion_type_id: 0,
     group_no: '',
     is_comment: 0,
@@ -686,6 +678,17 @@ function seedOrders(): DemoOrder[] {
   ]
 }
 
+/** The signed-in user's order that a path names in its mall ("all" for any), or the refusal. */
+function ownOrder(request: Request, path: Record<string, unknown>): { userId: number; order: DemoOrder } | Response {
+  const user = userOf(request)
+  if (!user) return unauthorized()
+  closeExpired()
+  const type = String(path.type)
+  const order = findOrder(user.id, path.id)
+  if (!order || (type !== 'all' && type !== order.type)) return fail(404, '订单不存在')
+  return { userId: user.id, order }
+}
+
 const names = (v: unknown) => String(v ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 
 export const handlers = [
@@ -756,27 +759,19 @@ export const handlers = [
   http.get(api('/package/mall/:type/user/orders/:id'), async ({ request, params: path }) => {
     // Other order endpoints ("count", "refund_list") share this shape.
     if (!/^\d+$/.test(String(path.id))) return undefined
-    const user = userOf(request)
-    if (!user) return unauthorized()
-    closeExpired()
-    const type = String(path.type)
-    const order = findOrder(user.id, path.id)
-    if (!order || (type !== 'all' && type !== order.type)) return fail(404, '订单不存在')
+    const found = ownOrder(request, path)
+    if (found instanceof Response) return found
     const q = await params(request)
-    return ok({ data: presentOrder(order, names(q.include), names(q.extra_include)) })
+    return ok({ data: presentOrder(found.order, names(q.include), names(q.extra_include)) })
   }),
 
   http.put(api('/package/mall/:type/user/orders/:id/:action'), async ({ request, params: path }) => {
     const run = ACTIONS[String(path.action)]
     if (!run || !/^\d+$/.test(String(path.id))) return undefined
-    const user = userOf(request)
-    if (!user) return unauthorized()
-    closeExpired()
-    const type = String(path.type)
-    const order = findOrder(user.id, path.id)
-    if (!order || (type !== 'all' && type !== order.type)) return fail(404, '订单不存在')
-    const refused = run(order, user.id, await params(request))
-    return refused ?? ok({ data: presentOrder(order, ['items.product']) })
+    const found = ownOrder(request, path)
+    if (found instanceof Response) return found
+    const refused = run(found.order, found.userId, await params(request))
+    return refused ?? ok({ data: presentOrder(found.order, ['items.product']) })
   }),
 
   http.get(api('/package/mall/:type/products/group/:group_no'), async ({ request, params: path }) => {

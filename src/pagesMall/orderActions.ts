@@ -3,7 +3,6 @@
 // screen), and for each action its texts, its confirmation, its request and
 // what follows a success on each page.
 import type { Order, OrderItem, OrderStatus } from '@/types/order'
-import type { Id } from '@/types/common'
 import {
   apiAddToCart,
   apiCancelOrder,
@@ -14,7 +13,9 @@ import {
   apiUpdateOrderAddress,
   type CartAddBody,
 } from '@/utils/api'
-import { applyRefundPage, evaluateFormPage, logisticsPage, type OpenTarget } from '@/utils/routes'
+import type { Address } from '@/types/address'
+import { chosenAddress } from '@/pagesUser/pages/address/address'
+import { addressListPage, applyRefundPage, evaluateFormPage, logisticsPage, type OpenTarget } from '@/utils/routes'
 
 export type OrderActionKey =
   | 'service'
@@ -167,9 +168,68 @@ export const listActions = (o: Order): OrderActionKey[] => actionsOf(LIST_ROWS, 
 /** The details page's bottom bar, left to right. */
 export const detailsActions = (o: Order): OrderActionKey[] => actionsOf(DETAILS_ROWS, o)
 
-/** The address change; the page shows the new address only once the server took it. */
-export function changeAddress(o: Order, addressId: Id): Promise<unknown> {
-  return apiUpdateOrderAddress({ type: o.type, order_id: o.id, address_id: addressId })
+/** "商家客服": the shop's phone for a shop order, the platform's WeCom chat for the platform's own. */
+export function contactService(page: { $openPhoneNumber(phone?: string): void; $bindQywx(): void }, o: Order): void {
+  if (Number(o.shop_id)) page.$openPhoneNumber(o.shop?.data?.ext?.customer_service_phone)
+  else page.$bindQywx()
+}
+
+/** What a page lends an action: its submit guard and its confirmation dialog. */
+export interface ActionPage {
+  $beginSubmit(): boolean
+  $endSubmit(): void
+  $showModal(arg: { title: string; message: string }): Promise<unknown>
+}
+
+/**
+ * Runs a request action, one at a time on the page, asking first where it
+ * says so. Resolves true once the server took it; false when nothing was sent
+ * (another action still running, or the dialog cancelled) or it was refused.
+ */
+export function runAction(page: ActionPage, key: OrderActionKey, o: Order): Promise<boolean> {
+  const spec = ORDER_ACTIONS[key]
+  if (!spec.request || !page.$beginSubmit()) return Promise.resolve(false)
+  const asked = spec.confirm ? page.$showModal({ title: spec.confirm.title, message: spec.confirm.content }) : Promise.resolve()
+  return asked
+    .then(
+      () => spec.request!(o).then(() => true),
+      () => false,
+    )
+    .then(
+      (done) => {
+        page.$endSubmit()
+        return done
+      },
+      () => {
+        page.$endSubmit()
+        return false
+      },
+    )
+}
+
+/**
+ * The address book opened as a chooser for an order: a chosen address is
+ * sent as the order's new one, and `onChanged` hears it once the server took
+ * it. A deletion notice from the book changes nothing.
+ */
+export function addressChooser(page: ActionPage, o: Order, onChanged: (a: Address) => void): OpenTarget {
+  return {
+    ...addressListPage(),
+    events: {
+      acceptDataFromOpenedPage: (msg: unknown) => {
+        const chosen = chosenAddress(msg)
+        if (!chosen || !page.$beginSubmit()) return
+        apiUpdateOrderAddress({ type: o.type, order_id: o.id, address_id: chosen.id }).then(
+          () => {
+            page.$endSubmit()
+            onChanged(chosen)
+          },
+          () => page.$endSubmit(),
+        )
+      },
+    },
+    success: ({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', { selectd: true }),
+  }
 }
 
 /** The two add-to-cart bodies of "buy again": goods without a SKU by product, the rest by SKU; empty lists are not sent. */

@@ -17,6 +17,9 @@ import { captureRequests, requestsTo, stackRoutes, toastTitles, topEl, topPage, 
 const LIST = 'pagesMall/pages/order/list/list'
 const Blank = defineView({ name: 'Blank', render: () => h('div') })
 
+// A first open loads the page file, slow on a busy machine.
+const LONG = { timeout: 5000 }
+
 let t: TestApp | undefined
 let seen: Captured[] = []
 afterEach(() => {
@@ -46,7 +49,7 @@ async function openList(query = '', opts: { before?: () => void } = {}) {
   await t.host.nav.navigateTo({ url: '/' + LIST + (query ? '?' + query : '') })
   await vi.waitFor(() => {
     if (topPage(t!)?.route !== LIST) throw new Error('not yet')
-  })
+  }, LONG)
   await settle()
   return t
 }
@@ -57,7 +60,7 @@ async function settle(ms = 10) {
   await t!.flush()
   await vi.waitFor(() => {
     if (vm().loading) throw new Error('loading')
-  })
+  }, LONG)
   await t!.flush()
 }
 
@@ -230,7 +233,7 @@ describe('actions on a card', () => {
     await openList()
     press(cardOf(noOf(SEED_ORDERS.paid)), '修改地址')
     await t!.flush()
-    await vi.waitFor(() => expect(stackRoutes(t!).at(-1)).toBe('pagesUser/pages/address/list/list'))
+    await vi.waitFor(() => expect(stackRoutes(t!).at(-1)).toBe('pagesUser/pages/address/list/list'), LONG)
     const channel = topPage(t!).channel!
     channel.emit('acceptDataFromOpenedPage', { data: { type: 'delete', id: 1 } })
     await t!.flush()
@@ -250,7 +253,7 @@ describe('actions on a card', () => {
     await openList()
     server.use(fault('PUT', '/package/mall/:type/user/orders/:id/update_address', 'badRequest', '订单已发货，无法修改地址'))
     press(cardOf(noOf(SEED_ORDERS.paid)), '修改地址')
-    await vi.waitFor(() => expect(stackRoutes(t!).at(-1)).toBe('pagesUser/pages/address/list/list'))
+    await vi.waitFor(() => expect(stackRoutes(t!).at(-1)).toBe('pagesUser/pages/address/list/list'), LONG)
     const before = listGets().length
     topPage(t!).channel!.emit('acceptDataFromOpenedPage', { data: { id: 1, name: '演示用户', mobile: '1', area: 'a', detail: 'd' } })
     await t!.flush()
@@ -271,7 +274,7 @@ describe('actions on a card', () => {
     press(cardOf(noOf(SEED_ORDERS.cancelled)), '再来一单')
     await settle()
     expect(requestsTo(seen, '/package/mall/default/cart').map((r) => r.body)).toEqual([{ type: 'default', product_id: [22] }])
-    await vi.waitFor(() => expect(stackRoutes(t!)).toEqual(['pages/cart/cart']))
+    await vi.waitFor(() => expect(stackRoutes(t!)).toEqual(['pages/cart/cart']), LONG)
   })
 })
 
@@ -294,7 +297,7 @@ describe('paying from a card', () => {
     press(cardOf(noOf(SEED_ORDERS.created)), '继续付款')
     await t!.flush()
     vm().payClose({ detail: { status: 'success', data } })
-    await vi.waitFor(() => expect(topPage(t!).route).toBe(route))
+    await vi.waitFor(() => expect(topPage(t!).route).toBe(route), LONG)
     expect(topPage(t!).query).toEqual(query)
   })
 
@@ -343,7 +346,7 @@ describe('the refund tab', () => {
   ])('card %i opens the after-sale detail with %j', async (i, query) => {
     await openRefunds()
     cards()[i].querySelector<HTMLButtonElement>('.oc-body')!.click()
-    await vi.waitFor(() => expect(topPage(t!).route).toBe('pagesMall/pages/order/afterOrder/afterOrder'))
+    await vi.waitFor(() => expect(topPage(t!).route).toBe('pagesMall/pages/order/afterOrder/afterOrder'), LONG)
     expect(topPage(t!).query).toEqual(query)
   })
 })
