@@ -11,6 +11,8 @@ export interface SeedComment {
   comment: string
   images: string[]
   created_at: string
+  /** The writer as the list shows them, for users outside the catalogue (the buyer's own evaluations). */
+  author?: { id: number; name: string; avatar: string; phone: string }
 }
 
 /** The demo video every video evaluation shows. */
@@ -83,7 +85,8 @@ function present(c: SeedComment, include: string[]) {
     commented_id: c.product_id,
   }
   const u = findUser(c.user_id)
-  if (include.includes('user') && u) out.user = { data: userSummary(u, false) }
+  if (include.includes('user') && c.author) out.user = { data: { ...c.author } }
+  else if (include.includes('user') && u) out.user = { data: userSummary(u, false) }
   return out
 }
 

@@ -8,7 +8,6 @@ import { DEMO_USER } from '../users'
 import { marks } from '../catalogue'
 import { state as comments } from './comments'
 import { contentState } from './content'
-import { state as orders } from './orders'
 import { userOf } from './user'
 
 export const ORDER_NOTIFY = 'WVN\\Mall\\Notifications\\OrderNotify'
@@ -50,17 +49,5 @@ export const handlers = [
         footprints_count: inboxOf(user.id).footprints,
       },
     })
-  }),
-
-  // MERGE: a stand-in for the after-sale count until the orders or after-sales area
-  // answers it. Drop it when theirs lands: this file loads first and would hide theirs.
-  http.get(api('/package/mall/:type/user/orders/refund_count'), ({ request, params: path }) => {
-    const user = userOf(request)
-    if (!user) return fail(401, 'Unauthenticated.')
-    const type = String(path.type)
-    const open = orders.orders.filter(
-      (o) => o.user_id === user.id && !o.deleted && (type === 'all' || o.type === type) && !!o.refund && o.refund.status !== -2,
-    )
-    return ok({ data: open.length })
   }),
 ]

@@ -127,12 +127,19 @@ export const state = {
   nextGroupId: 100,
 }
 
+/** Areas whose seed data points into the seed orders reseed after them. */
+const afterReset: Array<() => void> = []
+export function onOrdersReset(fn: () => void): void {
+  afterReset.push(fn)
+}
+
 export function reset(): void {
   state.orders = seedOrders()
   state.groups = seedGroups()
   state.nextOrderId = 1
   state.nextItemId = 1
   state.nextGroupId = 100
+  for (const fn of afterReset) fn()
 }
 
 /** One order of a user, unless deleted. */

@@ -8,6 +8,7 @@ import type { Address, AddressBody, AreaNode } from '@/types/address'
 import type { Comment, CommentCounts } from '@/types/comment'
 import type { Announcement, ContentPage, SliderSet } from '@/types/content'
 import type { Coupon, GroupBuy, Order, OrderCounts, OrderPreview } from '@/types/order'
+import type { AfterSale } from '@/types/afterSale'
 import type { MallCategory, MallProduct } from '@/types/product'
 import type { AppConfig, Creator, UserInfo } from '@/types/user'
 import type { BankCard, Wallet, WalletLogEntry } from '@/types/wallet'
@@ -325,9 +326,10 @@ export function createApi(req: Req = mainRequest) {
     apiGetAnnouncements: (p: AnnouncementsQuery) =>
       call<Announcement[]>(req, { url: '/base/user/announcements', data: p }),
     apiPay: (p: PayBody) => call<unknown>(req, { url: '/package/pay/union', type: 'POST', loading: '请稍等···', data: p }),
-    apiGetRefundReasons: (_p?: unknown) => call<unknown[]>(req, { url: '/package/mall/point/refund_reasons' }),
+    /** `data` is the reason texts. */
+    apiGetRefundReasons: (_p?: unknown) => call<string[]>(req, { url: '/package/mall/point/refund_reasons' }),
     apiGetRefund: (p: OrderQuery) =>
-      call<unknown>(req, { url: '/package/mall/{type}/user/orders/refund_list/{id}', data: p }, p),
+      call<AfterSale>(req, { url: '/package/mall/{type}/user/orders/refund_list/{id}', data: p }, p),
     apiGetNews: (p: ListQuery) => call<ContentPage[]>(req, { url: '/package/pages/news', data: p }),
     apiUpdateOrderAddress: (p: UpdateOrderAddressBody) =>
       call<unknown>(req, { url: '/package/mall/{type}/user/orders/{order_id}/update_address', type: 'PUT', tips: '修改成功', data: p }, p),

@@ -259,3 +259,8 @@ export function unbindCardPage(id: Id) {
 export function messageDetailsPage(type: 'system' | 'order') {
   return to('pagesBase/pages/message/details/details', { type })
 }
+
+/** The return parcel of an after-sale request `id`. */
+export function fillLogisticsPage(query: { type: string; id: Id; itId?: Id }) {
+  return to('pagesMall/pages/order/fillLogistics/fillLogistics', { ...query })
+}

@@ -99,9 +99,11 @@ describe('every show while logged in', () => {
   it('the demo user sees the badges of the seeded orders, the unread dot and the counters', async () => {
     const res = await fetch(API_ORIGIN + '/api/package/mall/all/user/orders/count', { headers: { Authorization: 'Bearer ' + DEMO_TOKEN } })
     const seeded = (await res.json()).data
+    const refunds = await fetch(API_ORIGIN + '/api/package/mall/all/user/orders/refund_count', { headers: { Authorization: 'Bearer ' + DEMO_TOKEN } })
+    const refundCount = (await refunds.json()).data
     await openMe()
     const shown = (n: number) => (n > 0 ? String(n) : '')
-    expect(badges()).toEqual({ 待付款: shown(seeded.created), 待发货: shown(seeded.paid), 待收货: shown(seeded.shipping), 待评价: shown(seeded.no_comment), 售后单: '' })
+    expect(badges()).toEqual({ 待付款: shown(seeded.created), 待发货: shown(seeded.paid), 待收货: shown(seeded.shipping), 待评价: shown(seeded.no_comment), 售后单: shown(refundCount) })
     expect(Object.values(badges()).some(Boolean)).toBe(true)
     expect($('[data-test="message-dot"]')).not.toBeNull()
     expect(labelled('消息，有未读')).not.toBeNull()

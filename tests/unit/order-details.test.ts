@@ -211,6 +211,8 @@ describe('blocks', () => {
 
   it('a received money order shows the logistics line, 去评价, and each item\'s after-sale button', async () => {
     const o = findOrder(1, S.shipped)!
+    // The seed request on the first item is set aside: one item without a request, one with.
+    o.items[0].after_sale = null
     o.items.push({ ...o.items[0], id: 9999, after_sale: { id: 41, status_msg: '退款中' } })
     await openDetails(S.shipped)
     const line = el().querySelector('[data-test="logistics-line"]')!

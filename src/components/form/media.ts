@@ -11,17 +11,20 @@ const SOURCES: Array<'album' | 'camera'> = ['album', 'camera']
 /** A stored path counts as a video when it ends in .mp4, .mov, .avi or .mkv, in any case. */
 export const isVideoPath = (path: unknown): boolean => typeof path === 'string' && /\.(mp4|mov|avi|mkv)$/i.test(path)
 
-/** The stored path of an upload answer text, or null when it has none. */
-export function storedPath(text: unknown): string | null {
+/** A text member of an upload answer's `data` ("path" stored, "url" full), or null when it has none. */
+export function uploadedMember(text: unknown, key: 'path' | 'url'): string | null {
   if (typeof text !== 'string') return null
   try {
     const body: unknown = JSON.parse(text)
-    const path = isRecord(body) && isRecord(body.data) ? body.data.path : undefined
-    return typeof path === 'string' && path ? path : null
+    const value = isRecord(body) && isRecord(body.data) ? body.data[key] : undefined
+    return typeof value === 'string' && value ? value : null
   } catch {
     return null
   }
 }
+
+/** The stored path of an upload answer text, or null when it has none. */
+export const storedPath = (text: unknown): string | null => uploadedMember(text, 'path')
 
 /** Uploads one local file; null when it failed (the upload itself hides the mask). */
 export async function uploadFile(filePath: string, type: MediaType): Promise<string | null> {
@@ -79,4 +82,26 @@ export async function pickOne(uploadType: unknown): Promise<string | null> {
   if (!type) return null
   const file = type === 'image' ? (await chooseImages(1))[0] : await chooseVideoFile()
   return file ? uploadFile(file, type) : null
+}
+
+/** What a form says when a file did not go up (upload answers are text, so the request layer shows nothing). */
+export const UPLOAD_FAILED = '图片上传失败，请重试'
+
+/**
+ * Uploads local files strictly one after another and gives their stored paths in
+ * order; null as soon as one fails, so a caller sends nothing on a partial set.
+ */
+export async function uploadAll(files: readonly string[], type: MediaType = 'image'): Promise<string[] | null> {
+  const paths: string[] = []
+  for (const filePath of files) {
+    let path: string | null = null
+    try {
+      path = storedPath(await uploadMedia({ filePath, type }))
+    } catch {
+      return null
+    }
+    if (!path) return null
+    paths.push(path)
+  }
+  return paths
 }
