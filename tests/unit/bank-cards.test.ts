@@ -286,3 +286,65 @@ describe('unbind page', () => {
     expect(requestsTo(seen, /^\/package\/user\/card\/.+/)).toHaveLength(0)
   })
 })
+
+describe('the delayed back after a bind or an unbind', () => {
+  const cases = [
+    {
+      name: 'unbind',
+      url: UNBIND + '?id=2',
+      fillIn: async () => {
+        await vi.waitFor(() => expect(text()).toContain('中国建设银行'))
+        await tap('获取验证码')
+        fill('请输入验证码', '123456')
+      },
+      submit: '确认解绑',
+      done: '解绑成功',
+    },
+    {
+      name: 'bind',
+      url: FORM,
+      fillIn: async () => {
+        await vi.waitFor(() => expect(vm().banks.length).toBeGreaterThan(0))
+        fill('请输入银行卡号', '6222021234567111')
+        fill('请输入账户名称', '演示用户')
+        vm().onPick({ selectedIndexes: [2] })
+        fill('请填写开户支行名称', '科技园支行')
+        fill('请输入短信验证码', '123456')
+      },
+      submit: '立即绑定',
+      done: '添加成功',
+    },
+  ]
+
+  async function submitted(c: (typeof cases)[number]) {
+    await open(c.url)
+    await c.fillIn()
+    await t!.flush()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap(c.submit)
+    // Waited for without moving the fake clock: the delay starts with the answer.
+    for (let i = 0; i < 200 && !toastTitles(t!).includes(c.done); i++) {
+      await new Promise((resolve) => setImmediate(resolve))
+      await t!.flush()
+    }
+    expect(toastTitles(t!)).toContain(c.done)
+  }
+
+  it.each(cases)('$name: left before the 1500 ms, the user stays on the page they went to', async (c) => {
+    await submitted(c)
+    await t!.host.nav.navigateBack({ delta: 1 })
+    await t!.host.nav.navigateTo({ url: '/' + LIST })
+    await vi.advanceTimersByTimeAsync(1500)
+    await t!.flush()
+    expect(stackRoutes(t!)).toEqual(['pages/index/index', LIST])
+  })
+
+  it.each(cases)('$name: staying, the page goes back 1500 ms after success', async (c) => {
+    await submitted(c)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(stackRoutes(t!).at(-1)).toBe(c.url.split('?')[0])
+    await vi.advanceTimersByTimeAsync(1)
+    await t!.flush()
+    expect(stackRoutes(t!)).toEqual(['pages/index/index'])
+  })
+})

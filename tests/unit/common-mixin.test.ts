@@ -329,3 +329,46 @@ describe('other helpers', () => {
     expect(toRaw(vm.userInfo)).toBe(body.data)
   })
 })
+
+describe('delayed steps', () => {
+  const OTHER = 'pagesBase/pages/login/login'
+
+  it('a step runs after its delay while the page stays, and not a moment before', async () => {
+    const vm = await openWithQuery()
+    vi.useFakeTimers()
+    vm.$later(1500, () => vm.$goBack())
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(routes().at(-1)).toBe(ROUTE.slice(1))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(routes()).toEqual([routes()[0]])
+  })
+
+  it('leaving first drops the step: the page the user moved on to stays, and `dropped` runs once instead', async () => {
+    const vm = await openWithQuery()
+    vi.useFakeTimers()
+    const ran: string[] = []
+    vm.$later(1500, () => (ran.push('fn'), vm.$goBack()), () => ran.push('dropped'))
+    await t.host.nav.navigateBack({ delta: 1 })
+    await t.host.nav.navigateTo({ url: '/' + OTHER })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(routes().at(-1)).toBe(OTHER)
+    expect(routes()).toHaveLength(2)
+    expect(ran).toEqual(['dropped'])
+    // Asked for once gone (a request answered late): never runs, only `dropped`.
+    vm.$later(10, () => ran.push('fn'), () => ran.push('dropped late'))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(ran).toEqual(['dropped', 'dropped late'])
+  })
+
+  it('a component that unmounts drops its steps; other instances keep theirs', async () => {
+    const page = await openWithQuery()
+    vi.useFakeTimers()
+    const ran: string[] = []
+    const w = mount(Blank)
+    w.vm.$later(500, () => ran.push('component'))
+    page.$later(500, () => ran.push('page'))
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ran).toEqual(['page'])
+  })
+})

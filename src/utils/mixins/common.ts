@@ -43,6 +43,48 @@ function dropRegistrations(vm: object): void {
   for (const stop of list) stop()
 }
 
+interface Pending {
+  timer: ReturnType<typeof setTimeout>
+  dropped?: () => void
+}
+
+// Delayed steps an instance has waiting, and the instances that have gone.
+const pendingSteps = new WeakMap<object, Set<Pending>>()
+const gone = new WeakSet<object>()
+
+/**
+ * Runs `fn` after `ms` unless `vm` has unloaded or unmounted by then: a late
+ * back or open would otherwise act on whatever page the user moved on to.
+ * `dropped` runs instead, at once, when the instance goes first.
+ */
+export function later(vm: object, ms: number, fn: () => void, dropped?: () => void): void {
+  if (gone.has(vm)) {
+    dropped?.()
+    return
+  }
+  const set = pendingSteps.get(vm) ?? new Set<Pending>()
+  pendingSteps.set(vm, set)
+  const step: Pending = {
+    timer: setTimeout(() => {
+      set.delete(step)
+      fn()
+    }, ms),
+    dropped,
+  }
+  set.add(step)
+}
+
+function dropPending(vm: object): void {
+  gone.add(vm)
+  const set = pendingSteps.get(vm)
+  if (!set) return
+  pendingSteps.delete(vm)
+  for (const step of set) {
+    clearTimeout(step.timer)
+    step.dropped?.()
+  }
+}
+
 function defaultUserInfo(): UserInfo {
   return { wallet: { data: { contribute: '0.00', money: '0.00', point: '0.00' } } }
 }
@@ -169,6 +211,11 @@ const commonMethods = {
     return showModal(arg)
   },
 
+  /** Runs `fn` after `ms` unless this page or component has gone by then (then `dropped` runs, if given). */
+  $later(ms: number, fn: () => void, dropped?: () => void): void {
+    later(this, ms, fn, dropped)
+  },
+
   $loading(title?: string, mask?: boolean, duration?: number | false | '' | null): void {
     loading(title, mask, duration)
   },
@@ -237,10 +284,12 @@ export const commonMixin = defineComponent({
 
   onUnload() {
     dropRegistrations(this)
+    dropPending(this)
   },
 
   beforeUnmount() {
     dropRegistrations(this)
+    dropPending(this)
   },
 
   methods: commonMethods,
