@@ -76,8 +76,10 @@ export interface FeedbackService {
   /** Resolves once the toast is shown; a new toast replaces the one showing. */
   showToast(options: ToastOptions): Promise<void>
   hideToast(): void
-  showLoading(options: { title?: string; mask?: boolean }): void
-  hideLoading(): void
+  /** Gives a number that names this showing, for hideLoading. */
+  showLoading(options: { title?: string; mask?: boolean }): number
+  /** Hides the loading indicator; given a showing's number, only while that showing is the latest. */
+  hideLoading(shown?: number): void
   showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
   /** Resolves with the tapped index; rejects when cancelled. */
   showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<number>

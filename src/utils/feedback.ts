@@ -52,10 +52,13 @@ export function showModal(arg?: string | ModalArg): Promise<ModalAnswer> {
   })
 }
 
-/** The loading indicator, hidden after `duration` ms (5000 when absent; 0, false, null or '' keep it up). */
+/**
+ * The loading indicator, hidden after `duration` ms (5000 when absent; 0, false, null or '' keep it up).
+ * The timed hide leaves alone a loading indicator shown since by someone else.
+ */
 export function loading(title?: string, mask?: boolean, duration?: number | false | '' | null): void {
-  host.feedback.showLoading({ title, mask })
+  const shown = host.feedback.showLoading({ title, mask })
   const ms = duration === undefined ? 5000 : duration
   if (!ms) return
-  setTimeout(() => host.feedback.hideLoading(), ms)
+  setTimeout(() => host.feedback.hideLoading(shown), ms)
 }

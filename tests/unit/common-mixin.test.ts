@@ -269,6 +269,24 @@ describe('feedback timing', () => {
     expect(t.record.loading.visible).toBe(ms === Infinity)
   })
 
+  it.each([
+    ['by $loading', (vm: any) => vm.$loading('提交中', true, 0)],
+    ['by the host directly', () => t.host.feedback.showLoading({ title: '提交中', mask: true })],
+  ])('a timed $loading leaves alone a later loading indicator shown %s', async (_, showLater) => {
+    const vm = await openWithQuery()
+    vi.useFakeTimers()
+    vm.$loading('加载中')
+    await vi.advanceTimersByTimeAsync(3000)
+    t.host.feedback.hideLoading()
+    showLater(vm)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.record.loading).toMatchObject({ visible: true, title: '提交中' })
+    // Its own is still hidden on time when nothing came between.
+    vm.$loading('加载中')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.record.loading.visible).toBe(false)
+  })
+
   it('$showModal resolves on confirm and rejects on cancel, passing button options through', async () => {
     const vm = await openWithQuery()
     await vm.$showModal({ message: '确定?', confirmText: '好' })

@@ -332,7 +332,7 @@ function recordingFeedback(answers: boolean[] = []) {
   const feedback: FeedbackService = {
     showToast: async (o) => void toasts.push(o),
     hideToast: () => {},
-    showLoading: () => {},
+    showLoading: () => 0,
     hideLoading: () => {},
     showModal: async (o) => {
       modals.push(o)
@@ -470,6 +470,22 @@ describe('browser feedback over Vant', () => {
     await settle()
     expect(visibleToast()).toEqual(['保存成功'])
     fb.hideToast()
+    await settle()
+    expect(visibleToast()).toEqual([])
+  })
+
+  it('hiding an earlier loading showing leaves the latest up; hiding the latest or any closes it', async () => {
+    const fb = createWebFeedback()
+    const first = fb.showLoading({ title: '加载中' })
+    const second = fb.showLoading({ title: '提交中' })
+    fb.hideLoading(first)
+    await settle()
+    expect(visibleToast()).toEqual(['提交中'])
+    fb.hideLoading(second)
+    await settle()
+    expect(visibleToast()).toEqual([])
+    fb.showLoading({ title: '加载中' })
+    fb.hideLoading()
     await settle()
     expect(visibleToast()).toEqual([])
   })

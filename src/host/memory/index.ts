@@ -158,6 +158,8 @@ export function createMemoryHost(config: AppConfiguration, loadPage: PageLoader,
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v)
 
   let toastTimer: ReturnType<typeof setTimeout> | undefined
+  // Numbers each loading showing, so a timed hide can tell whether its own is still the latest.
+  let loadingSeq = 0
   const runtime: RuntimeService = {
     takeLaunchArgs: () => launchArgs.shift() ?? '',
     async verifyPackage(filePath, sourceUrl) {
@@ -197,13 +199,16 @@ export function createMemoryHost(config: AppConfiguration, loadPage: PageLoader,
         record.currentToast = null
       },
       showLoading(o) {
+        const mine = ++loadingSeq
         record.currentToast = null
         record.loading.visible = true
         record.loading.title = o.title ?? ''
         record.loading.mask = !!o.mask
         record.loading.log.push({ action: 'show', title: o.title, mask: o.mask })
+        return mine
       },
-      hideLoading() {
+      hideLoading(shown) {
+        if (shown !== undefined && shown !== loadingSeq) return
         record.loading.visible = false
         record.loading.log.push({ action: 'hide' })
       },

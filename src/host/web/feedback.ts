@@ -69,13 +69,14 @@ export function createWebFeedback(deps: { layers?: LayerSink } = {}): FeedbackSe
       closeToast()
     },
     showLoading(o) {
-      ++seq
+      const mine = ++seq
       clearTimeout(toastTimer)
       showing = 'loading'
       void vant((kit) => kit.showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 }))
+      return mine
     },
-    hideLoading() {
-      if (showing !== 'loading') return
+    hideLoading(shown) {
+      if (showing !== 'loading' || (shown !== undefined && shown !== seq)) return
       showing = null
       closeToast()
     },
