@@ -65,16 +65,16 @@ const CHUNKS = Array.from({ length: Math.ceil(CASES.length / CHUNK) }, (_, i) =>
 
 const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
 
+/** The seed user's session, stored as the login page leaves it, so the app starts logged in. */
 async function logIn(page: Page) {
+  // Init scripts run in every frame: the web view's sandboxed frame has no storage.
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('access_token', JSON.stringify('demo-token'))
+  })
+  const user = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/base/user' && r.request().method() === 'GET')
   await page.goto('./#/pages/index/index')
+  expect((await user).status()).toBe(200)
   await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
-  await page.evaluate(() => (window as any).__selvaneOpen('/pagesBase/pages/login/login'))
-  const login = topPage(page, 'pagesBase/pages/login/login')
-  await login.getByLabel('账号').fill('13800138000')
-  await login.getByLabel('密码').fill('a12345678')
-  await login.getByRole('checkbox', { name: '阅读并同意' }).tap()
-  await login.getByRole('button', { name: '登录' }).tap()
-  await expect(login).toHaveCount(0)
 }
 
 // What the request layer logs for a refused call: its method and path, then the answer.
