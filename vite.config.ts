@@ -117,8 +117,8 @@ function dropMockWorker(): Plugin {
     writeBundle() {
       for (const name of ['mockServiceWorker.js', 'login.html'])
         for (const f of [name, name + '.gz', name + '.br']) rmSync(resolve(outDir, f), { force: true })
-      // Demo pictures (order results) stay out of builds against a real server.
-      rmSync(resolve(outDir, 'demo'), { recursive: true, force: true })
+      // Demo pictures (order results, the server's card backgrounds) stay out of builds against a real server.
+      for (const folder of ['demo', 'h5']) rmSync(resolve(outDir, folder), { recursive: true, force: true })
     },
   }
 }

@@ -170,7 +170,10 @@ export const handlers = [
   http.post(api('/package/mall/:type/order/preview_coupons'), async ({ request, params: path }) => {
     const user = userOf(request)
     if (!user) return unauthorized()
-    const q = quoteOrder(user.id, String(path.type), await params(request))
+    const body = await params(request)
+    // The group page asks with the goods alone: one piece, as a group buy takes.
+    if (String(body.cart) !== 'true' && (body.qty === undefined || body.qty === '')) body.qty = 1
+    const q = quoteOrder(user.id, String(path.type), body)
     if (q instanceof Response) return q
     return ok({ data: usableCoupons(q).map((c) => ({ id: c.id, title: c.title, check: { discount: c.discount } })) })
   }),

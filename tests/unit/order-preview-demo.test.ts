@@ -27,6 +27,12 @@ describe('demo preview and coupons', () => {
     expect(Math.round(Number(placed.body.data[0].pay_total) * 100)).toBe(expected)
   })
 
+  it('coupons asked for with the goods alone, as the group page asks, are priced for one piece', async () => {
+    const coupons = await call('POST', '/package/mall/default/order/preview_coupons', { type: 'default', shop_id: 0, stock_id: '1401' })
+    expect(coupons.status).toBe(200)
+    expect(coupons.body.data.length).toBeGreaterThan(0)
+  })
+
   it.each([
     [{ cart: 'true', rows: '999' }, 422],
     [{ qty: '0', product_id: '2' }, 422],
