@@ -113,6 +113,13 @@ function dropMockWorker(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
+    // The demo server's code is behind a branch the build settles as never taken, yet its
+    // chunk is still emitted; nothing loads it, so it is not shipped.
+    generateBundle(_, bundle) {
+      for (const [name, item] of Object.entries(bundle)) {
+        if (item.type === 'chunk' && item.facadeModuleId && /[\\/]mocks[\\/]/.test(item.facadeModuleId)) delete bundle[name]
+      }
+    },
     // writeBundle runs before closeBundle, where the plugin above compresses the public files.
     writeBundle() {
       for (const name of ['mockServiceWorker.js', 'login.html'])
