@@ -62,6 +62,23 @@ function pageRoutes(): Plugin {
   }
 }
 
+/**
+ * Against a real server, the page connects to the API origin (CORS requests) and the storage
+ * origin (plain pictures) while the entry loads.
+ */
+function preconnect(api: string, storage: string): Plugin {
+  const origin = (u: string) => (/^https?:\/\//.test(u) ? new URL(u).origin : '')
+  const links = [
+    { href: origin(api), cors: true },
+    { href: origin(storage), cors: false },
+  ].filter((l) => l.href)
+  return {
+    name: 'selvane-preconnect',
+    transformIndexHtml: () =>
+      links.map((l) => ({ tag: 'link', attrs: { rel: 'preconnect', href: l.href, ...(l.cors ? { crossorigin: '' } : {}) }, injectTo: 'head' as const })),
+  }
+}
+
 /** The demo back office at "/login" on the dev and preview servers. */
 function demoBackOffice(): Plugin {
   return {
@@ -152,7 +169,7 @@ export default defineConfig(({ mode }) => {
         skipIfLargerOrEqual: false,
         logLevel: 'silent',
       }),
-      ...(demo ? [] : [dropMockWorker()]),
+      ...(demo ? [] : [dropMockWorker(), preconnect(env.VITE_API_ORIGIN ?? '', env.VITE_UPLOAD_BASE_URL ?? '')]),
       ...(demo ? [demoBackOffice()] : []),
     ],
     optimizeDeps: { include: ['vue', 'vant', 'dompurify', 'lunar-javascript', 'msw/browser', ...vantStyles] },
