@@ -1,7 +1,7 @@
 // The item contract: every kind takes its item object, its value and the read-only flag,
 // and reports a new value with `update:value`.
 import { defineComponent, type PropType } from 'vue'
-import { choiceOptions, fieldTypeOf, isSetInitial, type FormItem } from './model'
+import { choiceOptions, fieldTypeOf, isSetInitial, replaceList, type FormItem } from './model'
 
 export const itemProps = {
   props: { type: Object as PropType<FormItem>, required: true as const },
@@ -55,12 +55,42 @@ export const textItem = defineComponent({
   },
 })
 
-/** Choice tags (Radio, Checkbox): the options by the item's label and value keys. */
+/** Choice tags (Radio, Checkbox): the options by the item's label and value keys, and the tag group's settings. */
 export const choiceItem = defineComponent({
   mixins: [formItem],
+  data() {
+    // Radio draws "default" choices when the item names none, Checkbox tags.
+    return { defaultOptionType: 'default' }
+  },
   computed: {
     options() {
       return choiceOptions(this.props.options, this.props.labelKey as string, this.props.valueKey as string)
+    },
+    multiple(): boolean {
+      return !!this.props.multiple
+    },
+    /** What the tag group takes besides the chosen list. */
+    choiceSettings() {
+      return {
+        options: this.options,
+        optionType: String(this.props.optionType || this.defaultOptionType),
+        multiple: this.multiple,
+        color: String(this.props.selectedColor || '#FD5213'),
+        view: this.readOnly,
+        label: this.props.label,
+      }
+    },
+  },
+  methods: {
+    /** Puts the chosen values into the held list in place; without one, reports a new list. Returns the list. */
+    keepList(next: unknown[]): unknown[] {
+      if (!Array.isArray(this.value)) {
+        this.$emit('update:value', next)
+        return next
+      }
+      replaceList(this.value, next)
+      this.$emit('update:value', this.value)
+      return this.value
     },
   },
 })
