@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -22,6 +22,9 @@ const vantStyles = existsSync(resolve(root, 'node_modules/vant/es'))
   : []
 
 const PAGE_DIRS = ['pages', 'pagesBase', 'pagesMall', 'pagesUser']
+// Pages a start address may open besides the tabs (a shared goods link): their loaders ride in the
+// entry, so a deep link waits for no page map.
+const START_ROUTES = ['pagesMall/pages/good/good']
 
 /** Page files under a folder of src/, as routes ("pagesMall/pages/good/good"). */
 function pageFilesUnder(dir: string): string[] {
@@ -32,32 +35,165 @@ function pageFilesUnder(dir: string): string[] {
   )
 }
 
+/** The routes of the table in its order, with whether each is a tab. */
+function routeTable(source: string): { path: string; tab: boolean }[] {
+  return [...source.matchAll(/\{ path: '([^']+)'([^}]*)\}/g)].map((m) => ({ path: m[1], tab: /\btab: \d/.test(m[2]) }))
+}
+
+/** The page files of the route table that exist, as absolute paths. */
+function routeFilePaths(): string[] {
+  const files = new Set(PAGE_DIRS.flatMap((d) => pageFilesUnder(d)))
+  return routeTable(readFileSync(resolve(root, 'src/pages.ts'), 'utf8'))
+    .filter((r) => files.has(r.path))
+    .map((r) => resolve(root, 'src', r.path + '.vue'))
+}
+
+/** The start pages with a file: the tabs in tab order (the entry page first), then START_ROUTES. */
+function startRouteList(): string[] {
+  const files = new Set(PAGE_DIRS.flatMap((d) => pageFilesUnder(d)))
+  const table = routeTable(readFileSync(resolve(root, 'src/pages.ts'), 'utf8'))
+  return [...table.filter((r) => r.tab).map((r) => r.path), ...START_ROUTES].filter((p) => files.has(p))
+}
+
+/** A module of lazy loaders, one per route, each importing the route's file only. */
+const loaders = (paths: string[]) =>
+  'export default {\n' + paths.map((p) => `  ${JSON.stringify(p)}: () => import(${JSON.stringify('/src/' + p + '.vue')}),`).join('\n') + '\n}\n'
+
 /**
- * "virtual:page-routes": for each route of the table, in its order, "1" when its page file
- * exists, so the entry knows what opens without carrying the page map.
+ * The page files, read from the route table (a route names its file):
+ * - "virtual:page-routes": one flag a route, in the table's order, "1" when its file exists, so the
+ *   entry knows what opens without carrying the page map;
+ * - "virtual:start-pages": loaders of the tabs and of START_ROUTES, kept in the entry;
+ * - "virtual:page-files": the page map, a loader for every route with a file. Only route files are
+ *   listed, so a page's own components ride in its chunk.
  */
-function pageRoutes(): Plugin {
-  const id = 'virtual:page-routes'
+function pageFiles(): Plugin {
+  const ids = ['virtual:page-routes', 'virtual:start-pages', 'virtual:page-files']
   return {
-    name: 'selvane-page-routes',
-    resolveId: (source) => (source === id ? '\0' + id : null),
+    name: 'selvane-page-files',
+    resolveId: (source) => (ids.includes(source) ? '\0' + source : null),
     load(loaded) {
-      if (loaded !== '\0' + id) return null
-      const table = readFileSync(resolve(root, 'src/pages.ts'), 'utf8')
-      this.addWatchFile(resolve(root, 'src/pages.ts'))
+      const id = ids.find((i) => loaded === '\0' + i)
+      if (!id) return null
+      const tablePath = resolve(root, 'src/pages.ts')
+      this.addWatchFile(tablePath)
+      const table = routeTable(readFileSync(tablePath, 'utf8'))
       const files = new Set(PAGE_DIRS.flatMap((d) => pageFilesUnder(d)))
-      const flags = [...table.matchAll(/\{ path: '([^']+)'/g)].map((m) => (files.has(m[1]) ? '1' : '0')).join('')
-      return 'export default ' + JSON.stringify(flags)
+      const present = table.filter((r) => files.has(r.path))
+      if (id === 'virtual:page-routes') return 'export default ' + JSON.stringify(table.map((r) => (files.has(r.path) ? '1' : '0')).join(''))
+      if (id === 'virtual:start-pages') return loaders(present.filter((r) => r.tab || START_ROUTES.includes(r.path)).map((r) => r.path))
+      return loaders(present.map((r) => r.path))
     },
     configureServer(server) {
       // A page file added or removed while the dev server runs.
       const refresh = (file: string) => {
         if (!file.endsWith('.vue')) return
-        const mod = server.moduleGraph.getModuleById('\0' + id)
-        if (mod) server.moduleGraph.invalidateModule(mod)
+        for (const id of ids) {
+          const mod = server.moduleGraph.getModuleById('\0' + id)
+          if (mod) server.moduleGraph.invalidateModule(mod)
+        }
       }
       server.watcher.on('add', refresh)
       server.watcher.on('unlink', refresh)
+    },
+  }
+}
+
+type ChunkingContext = Parameters<Extract<Rolldown.CodeSplittingGroup['name'], (...a: never[]) => unknown>>[1]
+
+const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const VANT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
+// A module that at least this many routes import goes to the common chunk.
+const COMMON_USERS = 16
+
+/**
+ * Names the chunk of a module, so a page loads a few files, not dozens: "core" for the entry's own
+ * modules, "first" for what the entry page shares with other routes, "common" for what many routes
+ * or a start page (a tab, the goods page) share. A module of one route rides in that route's chunk;
+ * the rest is split as the bundler does.
+ */
+function sharedChunkName(entry: string, entryRoute: string, startRoutes: string[], routeFiles: () => string[]) {
+  let users: Map<string, Set<string>> | undefined
+  const closure = (ctx: ChunkingContext, from: string, stop: Set<string>) => {
+    const seen = new Set<string>()
+    const walk = (id: string) => {
+      if (seen.has(id) || stop.has(id)) return
+      seen.add(id)
+      for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) {
+        // Vant's index re-exports every widget, and the resolver imports a page's widgets from it:
+        // a widget's style import names the widget the page uses.
+        if (VANT_INDEX.test(dep)) continue
+        walk(dep)
+        const widget = VANT_STYLE.exec(dep)
+        if (widget) walk(widget[1] + 'index.mjs')
+      }
+    }
+    walk(from)
+    return seen
+  }
+  let inEntry = new Set<string>()
+  const kind = (id: string, ctx: ChunkingContext): string | null => {
+    if (!users) {
+      inEntry = closure(ctx, entry, new Set())
+      users = new Map()
+      for (const route of routeFiles()) {
+        for (const dep of closure(ctx, route, inEntry)) {
+          const set = users.get(dep) ?? new Set<string>()
+          set.add(route)
+          users.set(dep, set)
+        }
+      }
+    }
+    if (inEntry.has(id) || id === '\0rolldown/runtime.js') return 'core'
+    const by = users.get(id)
+    if (!by || by.size < 2) return null
+    if (by.has(entryRoute)) return 'first'
+    return by.size >= COMMON_USERS || startRoutes.some((r) => by.has(r)) ? 'common' : null
+  }
+  return (name: string) => (id: string, ctx: ChunkingContext) => (kind(id, ctx) === name ? name : null)
+}
+
+/**
+ * The start page's files are linked from the HTML: a small script picks, by the start address, the
+ * chunks and stylesheets of that page (a tab or a START_ROUTES page) and links them beside the
+ * entry, so they load with it rather than after it. Any other page's files wait for the entry.
+ */
+function startPageLinks(startRoutes: () => string[]): Plugin {
+  return {
+    name: 'selvane-start-page-links',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || !ctx.chunk) return
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const entry = ctx.chunk
+        const inEntry = new Set([entry.fileName, ...entry.imports])
+        const files: Record<string, string[]> = {}
+        for (const route of startRoutes()) {
+          const page = chunks.find((c) => c.facadeModuleId === resolve(root, 'src', route + '.vue'))
+          if (!page) continue
+          const js: string[] = []
+          const walk = (c: Rolldown.OutputChunk) => {
+            if (js.includes(c.fileName) || inEntry.has(c.fileName)) return
+            js.push(c.fileName)
+            for (const i of c.imports) if (byName.has(i)) walk(byName.get(i)!)
+          }
+          walk(page)
+          const css = js.flatMap((f) => [...(byName.get(f)!.viteMetadata?.importedCss ?? [])])
+          files[route] = [...css, ...js]
+        }
+        const entryRoute = startRoutes()[0]
+        const script =
+          `(function(){var m=${JSON.stringify(files)};` +
+          `var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};` +
+          `(m[r]||[]).forEach(function(f){var l=document.createElement('link');` +
+          `if(/\\.css$/.test(f)){l.rel='stylesheet';l.setAttribute('blocking','render')}else l.rel='modulepreload';` +
+          `l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})})()`
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
+      },
     },
   }
 }
@@ -150,13 +286,20 @@ function dropMockWorker(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_')
   const demo = !env.VITE_API_ORIGIN
+  const shared = sharedChunkName(
+    resolve(root, 'src/main.ts'),
+    resolve(root, 'src/pages/index/index.vue'),
+    ['pages/class/class', 'pages/cart/cart', 'pages/user/user', ...START_ROUTES].map((r) => resolve(root, 'src', r + '.vue')),
+    routeFilePaths,
+  )
   return {
     base: './',
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     resolve: { alias: { '@': resolve(root, 'src'), '~mocks': resolve(root, 'mocks') } },
     plugins: [
       vue(),
-      pageRoutes(),
+      pageFiles(),
+      startPageLinks(startRouteList),
       iconFontFile(resolve(root, 'node_modules/.cache/selvane')),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       // Gzip and brotli twins for servers that send precompressed files. They must be made from
@@ -176,12 +319,19 @@ export default defineConfig(({ mode }) => {
     build: {
       chunkSizeWarningLimit: 600,
       manifest: true,
-      modulePreload: {
-        polyfill: false,
-        // Page chunks keep their stylesheets in the preload list (they load with the page), but not
-        // their shared scripts: the browser finds those in the page chunk itself, and listing
-        // them for every route would grow the entry chunk with each page.
-        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+      // Page chunks preload every chunk they import, so a page's files load side by side, not
+      // one level after another.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: shared('core'), debugName: 'core', priority: 2 },
+              { name: shared('first'), debugName: 'first', priority: 1 },
+              { name: shared('common'), debugName: 'common' },
+            ],
+          },
+        },
       },
     },
     server: { port: 5173 },

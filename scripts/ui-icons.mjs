@@ -66,7 +66,7 @@ const pictures = {
 }
 
 /** Pixel size of each picture: twice its usual display size. */
-const SIZE = { 'static/images/cart_empty.png': 240 }
+const SIZE = { 'static/images/cart_empty.png': 240, 'static/images/top_scroll.png': 88 }
 const DEFAULT_SIZE = 48
 const SAMPLES = 4
 

@@ -1,6 +1,8 @@
 import { bootApp } from './boot'
-import { createWebHost } from './host/web'
+import { createWebHost, afterFirstScreen, startAddress } from './host/web'
+import { parseUrl } from './host/stack/url'
 import { appConfiguration, loadPage, pageMap } from './pages'
+import { loadPageHead } from './components/register'
 import { API_ORIGIN, DEMO } from './utils/settings'
 import './styles/theme.css'
 import './styles/global.css'
@@ -8,10 +10,10 @@ import './styles/global.css'
 async function main() {
   const config = appConfiguration(API_ORIGIN)
   const demoServer = DEMO ? import('../mocks/browser') : null
-  // Fetch the entry page's code while the demo server starts, not after.
-  loadPage(config.entryPage)?.().catch(() => {})
-  // And the page map, so the next page (or a deep link's) does not wait for it.
-  pageMap().catch(() => {})
+  // Fetch the start page's code while the demo server starts, not after. Only that page's: under a
+  // deep link the entry page loads when it is first uncovered.
+  const start = loadPage(parseUrl(startAddress())?.route ?? '') ?? loadPage(config.entryPage)
+  start?.().catch(() => {})
   if (demoServer) await (await demoServer).startDemoServer()
   const bundle = createWebHost(config, loadPage, { demo: DEMO })
   if (DEMO) {
@@ -22,6 +24,11 @@ async function main() {
     })
   }
   await bootApp(bundle, '#app')
+  // What the next page needs, once the first screen is in.
+  afterFirstScreen(() => {
+    pageMap().catch(() => {})
+    loadPageHead().catch(() => {})
+  })
 }
 
 main()

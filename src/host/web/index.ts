@@ -66,3 +66,15 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
     start: () => life.start(searchQuery(search)),
   }
 }
+
+/** The "route?query" of the address the app was opened at ("" for none). */
+export function startAddress(): string {
+  return location.hash.replace(/^#\/?/, '')
+}
+
+/** Runs `fn` once the page has loaded and the browser is idle. */
+export function afterFirstScreen(fn: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn(), { timeout: 3000 }) : setTimeout(fn, 200))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
