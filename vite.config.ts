@@ -301,7 +301,8 @@ export default defineConfig(({ mode }) => {
       pageFiles(),
       startPageLinks(startRouteList),
       iconFontFile(resolve(root, 'node_modules/.cache/selvane')),
-      Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+      // A page that draws the page head imports it, so the head rides with the page's files.
+      Components({ resolvers: [VantResolver(), (name) => (name === 'PageHead' ? { name: 'default', from: '@/components/pageHead.vue' } : undefined)], dts: 'components.d.ts', dirs: [] }),
       // Gzip and brotli twins for servers that send precompressed files. They must be made from
       // the files as written: Vite still rewrites chunks after generateBundle (preload lists).
       compression({

@@ -2,7 +2,6 @@ import { bootApp } from './boot'
 import { createWebHost, afterFirstScreen, startAddress } from './host/web'
 import { parseUrl } from './host/stack/url'
 import { appConfiguration, loadPage, pageMap } from './pages'
-import { loadPageHead } from './components/register'
 import { API_ORIGIN, DEMO } from './utils/settings'
 import './styles/theme.css'
 import './styles/global.css'
@@ -25,10 +24,7 @@ async function main() {
   }
   await bootApp(bundle, '#app')
   // What the next page needs, once the first screen is in.
-  afterFirstScreen(() => {
-    pageMap().catch(() => {})
-    loadPageHead().catch(() => {})
-  })
+  afterFirstScreen(() => pageMap().catch(() => {}))
 }
 
 main()

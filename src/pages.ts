@@ -2,7 +2,6 @@
 // only the visibility of tab item 2 changes at run time.
 import pageRoutes from 'virtual:page-routes'
 import startPages from 'virtual:start-pages'
-import { loadPageHead } from './components/register'
 import type { AppConfiguration, PageLoader, RouteDef, TabBarConfig } from './host/types'
 
 export const routes = [
@@ -133,7 +132,6 @@ export function appConfiguration(apiOrigin: string): AppConfiguration {
 // address may open load straight from the entry; the rest come with the page map, fetched after
 // the first screen.
 const existing = new Set<string>(routes.filter((_, i) => pageRoutes[i] === '1').map((r) => r.path))
-const withOwnHead = new Set<string>(routes.filter((r) => 'customHead' in r && r.customHead && !('entry' in r && r.entry)).map((r) => r.path))
 
 let files: Promise<Record<string, () => Promise<unknown>>> | undefined
 
@@ -151,7 +149,5 @@ const fromMap = (route: string) => () =>
 
 export const loadPage: PageLoader = (route) => {
   if (!existing.has(route)) return undefined
-  const load = startPages[route] ?? fromMap(route)
-  // A page that draws the page head gets it with its own file, not after its first render.
-  return withOwnHead.has(route) ? () => Promise.all([load(), loadPageHead()]).then(([page]) => page) : load
+  return startPages[route] ?? fromMap(route)
 }

@@ -2,16 +2,9 @@
 import { defineAsyncComponent, type App } from 'vue'
 import PrivacyPopup from './privacyPopup.vue'
 
-let pageHead: ReturnType<typeof importPageHead> | undefined
-const importPageHead = () => import('./pageHead.vue')
-
-/** The page head's code, fetched on first use: the home tab draws its own head. */
-export const loadPageHead = () => (pageHead ??= importPageHead().catch((err) => {
-  pageHead = undefined
-  throw err
-}))
-
 export function registerAppComponents(app: App): void {
-  app.component('page-head', defineAsyncComponent(loadPageHead))
+  // Pages that draw the head import it themselves (the build resolves the tag); this stays for
+  // any other, and keeps the head out of the entry: the home tab draws its own.
+  app.component('page-head', defineAsyncComponent(() => import('./pageHead.vue')))
   app.component('privacy-popup', PrivacyPopup)
 }
