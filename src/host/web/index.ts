@@ -72,9 +72,20 @@ export function startAddress(): string {
   return location.hash.replace(/^#\/?/, '')
 }
 
-/** Runs `fn` once the page has loaded and the browser is idle. */
-export function afterFirstScreen(fn: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn(), { timeout: 3000 }) : setTimeout(fn, 200))
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+/**
+ * Runs `fn` once after the first screen: on the first tap or key, or a while after the page has
+ * loaded, whichever comes first.
+ */
+export function afterFirstScreen(fn: () => void, settleMs = 3000): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    for (const type of ['pointerdown', 'keydown'] as const) window.removeEventListener(type, run, true)
+    fn()
+  }
+  for (const type of ['pointerdown', 'keydown'] as const) window.addEventListener(type, run, true)
+  const later = () => setTimeout(run, settleMs)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
