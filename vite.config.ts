@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { backOfficeMiddleware } from './mocks/backOffice'
+import { iconNamesIn, splitIconFont } from './scripts/icon-font.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -230,12 +231,19 @@ function demoBackOffice(): Plugin {
 
 // Vant inlines its icon font into its CSS as a 27 kB (gzip) data URI, which
 // would make every page's render-blocking stylesheet carry it. This takes the
-// font out into a file of its own that loads with font-display: swap, and
-// drops Vant's fallback to a third-party font host.
+// font out into files of its own that load with font-display: swap (the start
+// pages' icons, the app's other icons and the whole font, split by
+// unicode-range, so a page fetches only what it draws), and drops Vant's
+// fallback to a third-party font host.
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const FONT_FACE = /@font-face\{([^}]*?)font-display:[a-z]+;src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^}]*\}/
 
-function iconFontFile(cacheDir: string): Plugin {
+// Icons Vant's own widgets draw (clear and close buttons, ticks, arrows, stars, upload tiles).
+const VANT_ICONS = ['arrow', 'arrow-down', 'arrow-left', 'arrow-up', 'checked', 'clear', 'close', 'cross', 'delete', 'fail', 'passed', 'photo', 'photo-fail', 'photograph', 'search', 'star', 'star-o', 'success']
+// The cart's checkboxes draw a tick on a start page.
+const START_PAGE_VANT_ICONS = ['success']
+
+function iconFontFile(cacheDir: string, startRoutes: () => string[]): Plugin {
   return {
     name: 'selvane-icon-font',
     enforce: 'pre',
@@ -247,12 +255,20 @@ function iconFontFile(cacheDir: string): Plugin {
         return null
       }
       const font = Buffer.from(m[2], 'base64')
-      const name = `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+      const startDirs = startRoutes().map((r) => resolve(root, 'src', r.slice(0, r.lastIndexOf('/'))))
+      const faces = splitIconFont(font, code, {
+        first: [...iconNamesIn(startDirs, resolve(root, 'src')), ...START_PAGE_VANT_ICONS],
+        app: [...iconNamesIn([resolve(root, 'src')], resolve(root, 'src')), ...VANT_ICONS],
+      })
       mkdirSync(cacheDir, { recursive: true })
-      const file = resolve(cacheDir, name)
-      if (!existsSync(file)) writeFileSync(file, font)
-      const face = `@font-face{${m[1]}font-display:swap;src:url("${file.replace(/\\/g, '/')}") format("woff2")}`
-      return { code: code.replace(m[0], face), map: null }
+      const css = faces.map((f) => {
+        const name = `vant-icon-${f.kind}-${createHash('sha256').update(f.data).digest('hex').slice(0, 8)}.woff2`
+        const file = resolve(cacheDir, name)
+        if (!existsSync(file)) writeFileSync(file, f.data)
+        const range = f.range ? `;unicode-range:${f.range}` : ''
+        return `@font-face{${m[1]}font-display:swap;src:url("${file.replace(/\\/g, '/')}") format("woff2")${range}}`
+      })
+      return { code: code.replace(m[0], css.join('')), map: null }
     },
   }
 }
@@ -300,7 +316,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       pageFiles(),
       startPageLinks(startRouteList),
-      iconFontFile(resolve(root, 'node_modules/.cache/selvane')),
+      iconFontFile(resolve(root, 'node_modules/.cache/selvane'), startRouteList),
       // A page that draws the page head imports it, so the head rides with the page's files.
       Components({ resolvers: [VantResolver(), (name) => (name === 'PageHead' ? { name: 'default', from: '@/components/pageHead.vue' } : undefined)], dts: 'components.d.ts', dirs: [] }),
       // Gzip and brotli twins for servers that send precompressed files. They must be made from
@@ -319,6 +335,8 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: { include: ['vue', 'vant', 'dompurify', 'lunar-javascript', 'msw/browser', ...vantStyles] },
     build: {
       chunkSizeWarningLimit: 600,
+      // Fonts stay files: a stylesheet does not carry a font its page may never draw.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       manifest: true,
       // Page chunks preload every chunk they import, so a page's files load side by side, not
       // one level after another.

@@ -10,7 +10,7 @@ const manifest = (): Record<string, { file: string }> => JSON.parse(readFileSync
 function assetsAskedFor(page: Page) {
   const asked: string[] = []
   page.on('request', (r) => {
-    const m = /\/(assets\/[^/?]+\.(?:js|css))$/.exec(r.url())
+    const m = /\/(assets\/[^/?]+\.(?:js|css|woff2))$/.exec(r.url())
     if (m) asked.push(m[1])
   })
   return asked
@@ -49,6 +49,8 @@ test.describe('first screen', () => {
     expect(asked).not.toContain(m['src/pageFiles.ts'].file)
     expect(asked.filter((f) => f.endsWith('.js')).length).toBeLessThanOrEqual(12)
     expect(asked.filter((f) => f.endsWith('.css')).length).toBeLessThanOrEqual(4)
+    // It draws no icon of the icon font.
+    expect(asked.filter((f) => f.endsWith('.woff2'))).toEqual([])
   })
 
   test('a deep link to the goods page loads neither the home page nor the page map', async ({ page }) => {
@@ -61,6 +63,17 @@ test.describe('first screen', () => {
     expect(asked).not.toContain(m['src/pageFiles.ts'].file)
     expect(asked.filter((f) => f.endsWith('.js')).length).toBeLessThanOrEqual(12)
     expect(asked.filter((f) => f.endsWith('.css')).length, asked.join(' ')).toBeLessThanOrEqual(4)
+    // Its icons come from the small face of the start pages' icons, drawn in the icon font.
+    expect(asked.filter((f) => f.endsWith('.woff2'))).toEqual([expect.stringMatching(/^assets\/vant-icon-first-/)])
+    const font = asked.find((f) => f.endsWith('.woff2'))!
+    expect(readFileSync(`${OUT}/${font}`).length).toBeLessThanOrEqual(4096)
+    // The face that holds its glyph has loaded (asking the font set to load would fetch every face).
+    const drawn = await page.locator('.van-icon-cart-o').first().evaluate(async (el) => {
+      await document.fonts.ready
+      const glyph = 'U+' + getComputedStyle(el, '::before').content.replace(/"/g, '').codePointAt(0)?.toString(16).toUpperCase()
+      return [...document.fonts].some((f) => f.family === 'vant-icon' && f.unicodeRange.split(', ').includes(glyph) && f.status === 'loaded')
+    })
+    expect(drawn).toBe(true)
     // Uncovered, the home page loads then.
     await page.goBack()
     await expect(page.locator('[data-goods-card]').first()).toBeVisible()
