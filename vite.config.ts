@@ -36,24 +36,39 @@ function pageFilesUnder(dir: string): string[] {
   )
 }
 
-/** The routes of the table in its order, with whether each is a tab. */
-function routeTable(source: string): { path: string; tab: boolean }[] {
-  return [...source.matchAll(/\{ path: '([^']+)'([^}]*)\}/g)].map((m) => ({ path: m[1], tab: /\btab: \d/.test(m[2]) }))
+interface TableRoute {
+  path: string
+  tab: boolean
+  entry: boolean
+  /** Its page file exists. */
+  present: boolean
 }
+
+/** The routes of the table (src/pages.ts) in its order. */
+function routeTable(): TableRoute[] {
+  const files = new Set(PAGE_DIRS.flatMap((d) => pageFilesUnder(d)))
+  const source = readFileSync(resolve(root, 'src/pages.ts'), 'utf8')
+  return [...source.matchAll(/\{ path: '([^']+)'([^}]*)\}/g)].map((m) => ({
+    path: m[1],
+    tab: /\btab: \d/.test(m[2]),
+    entry: /\bentry: true/.test(m[2]),
+    present: files.has(m[1]),
+  }))
+}
+
+const pageFile = (route: string) => resolve(root, 'src', route + '.vue')
 
 /** The page files of the route table that exist, as absolute paths. */
 function routeFilePaths(): string[] {
-  const files = new Set(PAGE_DIRS.flatMap((d) => pageFilesUnder(d)))
-  return routeTable(readFileSync(resolve(root, 'src/pages.ts'), 'utf8'))
-    .filter((r) => files.has(r.path))
-    .map((r) => resolve(root, 'src', r.path + '.vue'))
+  return routeTable()
+    .filter((r) => r.present)
+    .map((r) => pageFile(r.path))
 }
 
-/** The start pages with a file: the tabs in tab order (the entry page first), then START_ROUTES. */
+/** The start pages with a file: the tabs in table order, then START_ROUTES. */
 function startRouteList(): string[] {
-  const files = new Set(PAGE_DIRS.flatMap((d) => pageFilesUnder(d)))
-  const table = routeTable(readFileSync(resolve(root, 'src/pages.ts'), 'utf8'))
-  return [...table.filter((r) => r.tab).map((r) => r.path), ...START_ROUTES].filter((p) => files.has(p))
+  const present = routeTable().filter((r) => r.present)
+  return [...present.filter((r) => r.tab).map((r) => r.path), ...START_ROUTES.filter((p) => present.some((r) => r.path === p))]
 }
 
 /** A module of lazy loaders, one per route, each importing the route's file only. */
@@ -76,14 +91,11 @@ function pageFiles(): Plugin {
     load(loaded) {
       const id = ids.find((i) => loaded === '\0' + i)
       if (!id) return null
-      const tablePath = resolve(root, 'src/pages.ts')
-      this.addWatchFile(tablePath)
-      const table = routeTable(readFileSync(tablePath, 'utf8'))
-      const files = new Set(PAGE_DIRS.flatMap((d) => pageFilesUnder(d)))
-      const present = table.filter((r) => files.has(r.path))
-      if (id === 'virtual:page-routes') return 'export default ' + JSON.stringify(table.map((r) => (files.has(r.path) ? '1' : '0')).join(''))
-      if (id === 'virtual:start-pages') return loaders(present.filter((r) => r.tab || START_ROUTES.includes(r.path)).map((r) => r.path))
-      return loaders(present.map((r) => r.path))
+      this.addWatchFile(resolve(root, 'src/pages.ts'))
+      const table = routeTable()
+      if (id === 'virtual:page-routes') return 'export default ' + JSON.stringify(table.map((r) => (r.present ? '1' : '0')).join(''))
+      if (id === 'virtual:start-pages') return loaders(startRouteList())
+      return loaders(table.filter((r) => r.present).map((r) => r.path))
     },
     configureServer(server) {
       // A page file added or removed while the dev server runs.
@@ -174,7 +186,7 @@ function startPageLinks(startRoutes: () => string[]): Plugin {
         const inEntry = new Set([entry.fileName, ...entry.imports])
         const files: Record<string, string[]> = {}
         for (const route of startRoutes()) {
-          const page = chunks.find((c) => c.facadeModuleId === resolve(root, 'src', route + '.vue'))
+          const page = chunks.find((c) => c.facadeModuleId === pageFile(route))
           if (!page) continue
           const js: string[] = []
           const walk = (c: Rolldown.OutputChunk) => {
@@ -186,7 +198,7 @@ function startPageLinks(startRoutes: () => string[]): Plugin {
           const css = js.flatMap((f) => [...(byName.get(f)!.viteMetadata?.importedCss ?? [])])
           files[route] = [...css, ...js]
         }
-        const entryRoute = startRoutes()[0]
+        const entryRoute = routeTable().find((r) => r.entry)?.path ?? ''
         const script =
           `(function(){var m=${JSON.stringify(files)};` +
           `var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};` +
@@ -304,8 +316,8 @@ export default defineConfig(({ mode }) => {
   const demo = !env.VITE_API_ORIGIN
   const shared = sharedChunkName(
     resolve(root, 'src/main.ts'),
-    resolve(root, 'src/pages/index/index.vue'),
-    ['pages/class/class', 'pages/cart/cart', 'pages/user/user', ...START_ROUTES].map((r) => resolve(root, 'src', r + '.vue')),
+    pageFile(routeTable().find((r) => r.entry)?.path ?? ''),
+    startRouteList().map(pageFile),
     routeFilePaths,
   )
   return {
