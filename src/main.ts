@@ -1,7 +1,7 @@
 import { bootApp } from './boot'
 import { createWebHost, afterFirstScreen, startAddress } from './host/web'
 import { parseUrl } from './host/stack/url'
-import { appConfiguration, loadPage, pageMap } from './pages'
+import { appConfiguration, isStartPage, loadPage, pageMap } from './pages'
 import { API_ORIGIN, DEMO } from './utils/settings'
 import './styles/theme.css'
 import './styles/global.css'
@@ -9,10 +9,12 @@ import './styles/global.css'
 async function main() {
   const config = appConfiguration(API_ORIGIN)
   const demoServer = DEMO ? import('../mocks/browser') : null
-  // Fetch the start page's code while the demo server starts, not after. Only that page's: under a
-  // deep link the entry page loads when it is first uncovered.
-  const start = loadPage(parseUrl(startAddress())?.route ?? '') ?? loadPage(config.entryPage)
-  start?.().catch(() => {})
+  // While the demo server starts, fetch the start page's code (a tab or the goods page), or the page
+  // map for any other start address; never the entry page's under a deep link: it loads when it is
+  // first uncovered.
+  const route = parseUrl(startAddress())?.route || config.entryPage
+  const early: Promise<unknown> = isStartPage(route) ? (loadPage(route)?.() ?? Promise.resolve()) : pageMap()
+  early.catch(() => {})
   if (demoServer) await (await demoServer).startDemoServer()
   const bundle = createWebHost(config, loadPage, { demo: DEMO })
   if (DEMO) {

@@ -147,6 +147,9 @@ const fromMap = (route: string) => () =>
     return load()
   })
 
+/** A page a start address may open without the page map. */
+export const isStartPage = (route: string): boolean => route in startPages
+
 export const loadPage: PageLoader = (route) => {
   if (!existing.has(route)) return undefined
   return startPages[route] ?? fromMap(route)
