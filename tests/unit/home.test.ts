@@ -259,6 +259,14 @@ describe('home blocks before their answers', () => {
     expect(el.querySelector(block)).toBeNull()
   })
 
+  it('asks for the four blocks at once and for the feed after them', async () => {
+    const seen = captureRequests()
+    t = await bootTestApp()
+    const paths = seen.map((r) => r.path).filter((p) => p !== '/configs' && p !== '/base/user')
+    expect(paths.slice(0, 4).sort()).toEqual(['/creators', '/package/pages/bulletin', '/package/pages/news', '/package/sliders/list'])
+    expect(paths[4]).toBe('/recommend/guess-like')
+  })
+
   it('the answers replace the stand-ins with the blocks themselves', async () => {
     t = await bootTestApp()
     const el = topEl(t)
