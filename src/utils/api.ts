@@ -17,7 +17,7 @@ import type { Seller } from '@/types/seller'
 import { request as mainRequest } from './request'
 import { runningVersion } from './common'
 import { isDigits } from './guards'
-import { PRODUCT_CLASS } from './placeholders'
+import { HOUSE_CLASS, PRODUCT_CLASS } from './placeholders'
 
 /** What an operation resolves with: the answer body, its `data` typed. */
 export type Answer<T> = Promise<ApiResponse<T>>
@@ -85,6 +85,31 @@ export interface ProductQuery {
 }
 export interface FavoriteTarget extends ObjectTarget {
   include?: string
+}
+export interface FavoritesQuery<O extends keyof FavoriteRows> extends ListQuery {
+  object: O
+}
+/** A kept room listing. */
+export interface HouseListing {
+  id: number
+  cover?: string
+  name?: string
+  mianji?: string | number
+  floor_ceng?: string | number
+  max_floor_ceng?: string | number
+  maidians?: { data?: Array<{ category?: { data?: { title?: string } } }> }
+  rent_money?: string
+}
+/** The records a favourites list holds, by the class path it asks for. */
+export interface FavoriteRows {
+  [PRODUCT_CLASS]: MallProduct
+  [HOUSE_CLASS]: HouseListing
+}
+/** A favourite's mark after a change. */
+export interface FavoriteMark {
+  object: string
+  id: Id
+  isFavorited: boolean
 }
 export interface CartAddBody {
   /** Absent when an order's goods are bought again by lists of ids. */
@@ -269,9 +294,9 @@ export function createApi(req: Req = mainRequest) {
     apiGetProducts: (p: ProductsQuery) => call<MallProduct[]>(req, { url: '/package/mall/{mall_type}/products', data: p }, p),
     apiGetProduct: (p: ProductQuery) => call<MallProduct>(req, { url: '/package/mall/{type}/products/{id}', data: p }, p),
     apiRemoveFavorite: (p: FavoriteTarget) =>
-      call<unknown>(req, { url: '/package/user/favorites', type: 'DELETE', loading: '删除中···', data: p }),
-    apiGetFavorites: (p: FavoriteTarget | (ListQuery & { object: string })) =>
-      call<unknown[]>(req, { url: '/package/user/favorites', data: p }),
+      call<FavoriteMark>(req, { url: '/package/user/favorites', type: 'DELETE', loading: '删除中···', data: p }),
+    apiGetFavorites: <O extends keyof FavoriteRows>(p: FavoritesQuery<O>) =>
+      call<FavoriteRows[O][]>(req, { url: '/package/user/favorites', data: p }),
     apiFollow: (p: ObjectTarget) =>
       call<unknown>(req, { url: '/package/user/followings', type: 'POST', loading: '请稍等...', data: p }),
     apiUnfollow: (p: ObjectTarget) =>
@@ -300,7 +325,7 @@ export function createApi(req: Req = mainRequest) {
     apiGetOrders: (p: OrderListQuery) => call<Order[]>(req, { url: '/package/mall/{type}/user/orders', data: p }, p),
     /** `data` is one page of refund and after-sale requests. */
     apiGetRefunds: (p: OrderListQuery) =>
-      call<unknown[]>(req, { url: '/package/mall/{type}/user/orders/refund_list', data: p }, p),
+      call<AfterSale[]>(req, { url: '/package/mall/{type}/user/orders/refund_list', data: p }, p),
     apiGetOrder: (p: OrderQuery) =>
       call<Order>(req, { url: '/package/mall/{type}/user/orders/{id}', loading: '加载中...', data: p }, p),
     apiCancelRefund: (p: OrderRef) =>
