@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, seedSession, tabBar, test, topPage, type Page } from './fixtures'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
@@ -63,18 +63,14 @@ const CASES: Case[] = ROUTES.flatMap((r) => (QUERIES[r.path] ?? ['']).map((query
 const CHUNK = 10
 const CHUNKS = Array.from({ length: Math.ceil(CASES.length / CHUNK) }, (_, i) => CASES.slice(i * CHUNK, (i + 1) * CHUNK))
 
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
 
 /** The seed user's session, stored as the login page leaves it, so the app starts logged in. */
 async function logIn(page: Page) {
-  // Init scripts run in every frame: the web view's sandboxed frame has no storage.
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('access_token', JSON.stringify('demo-token'))
-  })
+  await seedSession(page)
   const user = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/base/user' && r.request().method() === 'GET')
   await page.goto('./#/pages/index/index')
   expect((await user).status()).toBe(200)
-  await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
 }
 
 // What the request layer logs for a refused call: its method and path, then the answer.
