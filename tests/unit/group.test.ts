@@ -61,6 +61,12 @@ async function settle() {
   }
 }
 
+/** The keypad reports the end of its slide-in; keys count from then on. */
+async function slidIn() {
+  page()!.querySelector('.van-number-keyboard')!.dispatchEvent(new Event('animationend', { bubbles: true }))
+  await settle()
+}
+
 const page = () => t!.el.querySelector('.group-page') as HTMLElement | null
 const groupRequests = () => requests.filter((r) => r.path.includes('/products/group/'))
 const button = (text: string) => [...page()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLElement | undefined
@@ -169,6 +175,7 @@ describe('a group', () => {
     await settle()
     const pay = t!.host.nav.getCurrentPages().at(-1)!.vm!.$refs.payRef as any
     expect(pay.showPwd).toBe(true)
+    await slidIn()
     for (const k of SEED_PAY_PASSWORD) pay.onKey({ key: k })
     await settle()
     await vi.advanceTimersByTimeAsync(300)
@@ -192,6 +199,7 @@ describe('a group', () => {
     button('参与拼团')!.click()
     await settle()
     const pay = t!.host.nav.getCurrentPages().at(-1)!.vm!.$refs.payRef as any
+    await slidIn()
     for (const k of '000000') pay.onKey({ key: k })
     await settle()
     await vi.advanceTimersByTimeAsync(300)
