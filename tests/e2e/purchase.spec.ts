@@ -126,6 +126,11 @@ test.describe('purchase', () => {
     await expect(topPage(page, STATUS)).toHaveCount(1)
     expect(new URL(page.url()).hash).toMatch(/wechat=1/)
     await asked
+    // The stand-in's success settled the order in the demo server, so the check finds it paid.
+    const result = topPage(page, STATUS)
+    await expect(result.getByRole('status')).toHaveText('支付成功')
+    await expect(result.getByText('商家将尽快发货，请耐心等待')).toBeVisible()
+    await expect(page.getByRole('dialog').filter({ hasText: '订单支付失败' })).toHaveCount(0)
     await expect(topPage(page, CONFIRM)).toHaveCount(0)
   })
 
