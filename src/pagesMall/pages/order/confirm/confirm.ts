@@ -5,6 +5,7 @@ import { formatCents, toCents } from '@/utils/money'
 import { bestCoupon as largestDiscount, freightTotal, payableCents } from '@/pagesMall/order'
 
 export { asPreview } from '@/pagesMall/order'
+import type { PayRoute } from '@/pagesMall/checkout'
 import type { Coupon, OrderPreview, PlacedOrder, PreviewShop } from '@/types/order'
 
 export type { Coupon, OrderPreview, PlacedOrder, PreviewShop }
@@ -13,7 +14,7 @@ export type { Coupon, OrderPreview, PlacedOrder, PreviewShop }
 export type PreviewProduct = NonNullable<PreviewShop['products']>[number]
 
 export type PayType = '' | 'money' | 'wxPay' | 'aliPay'
-export type PayRoute = 'wallet' | 'wxPay' | 'aliPay'
+export type { PayRoute }
 
 /** The query keys the page takes from its address; every other key is dropped. */
 export const QUERY_KEYS = ['type', 'qty', 'product_id', 'stock_id', 'group_no', 'from_user_id', 'cart', 'rows'] as const
@@ -129,8 +130,3 @@ export function walletCheck(g: WalletGate): '' | 'phone' | 'password' {
 
 /** Whether "余额支付" may be chosen: the balance covers the total. */
 export const balanceCovers = (totalCents: number, money: unknown) => totalCents <= toCents(money as string)
-
-/** The placed orders of a checkout answer. */
-export function placedOrders(data: unknown): PlacedOrder[] {
-  return Array.isArray(data) ? data.filter((o): o is PlacedOrder => isRecord(o) && o.no !== undefined) : []
-}
