@@ -273,7 +273,7 @@ describe('a group', () => {
     expect(page()!.textContent).toContain('优惠券抵扣')
     expect(totalText()).toBe('¥120.00')
     offered = []
-    await t!.host.nav.getCurrentPages().at(-1)!.vm!.flow.loadPreview()
+    await (t!.host.nav.getCurrentPages().at(-1)!.vm as any).flow.loadPreview()
     await settle()
     expect(page()!.textContent).not.toContain('优惠券抵扣')
     expect(totalText()).toBe('¥128.00')
