@@ -146,4 +146,21 @@ test.describe('purchase', () => {
     expect((await paid).status()).toBe(422)
     await expect(page.getByText('支付密码错误')).toBeVisible()
   })
+
+  test('a double tap on "提交订单" types no digit on the keypad sliding in over it', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
+    await page.goto('./#/pages/index/index')
+    await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
+    const confirm = await buyAtOnce(page, 2)
+    await confirm.getByRole('radio', { name: /余额支付/ }).tap()
+    const box = (await confirm.getByRole('button', { name: '提交订单' }).boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(60)
+    await page.touchscreen.tap(x, y)
+    const checkout = page.waitForRequest(isApi(/\/order\/checkout$/, 'POST'), { timeout: 15_000 })
+    await typeOnKeypad(page, '123456')
+    expect((await checkout).postDataJSON().pay_password).toBe('123456')
+    await expect(topPage(page, STATUS).getByRole('status')).toHaveText('支付成功')
+  })
 })
