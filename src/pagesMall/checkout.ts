@@ -18,9 +18,7 @@ export const HAND_OFF_MS = 300
 export const ERROR_LEAVE_MS = 1500
 
 /** Where a finished payment leads; the page turns it into its own address. */
-export type CheckoutExit =
-  | { to: 'result'; orderId?: number | string; orderList?: 'true'; wechat?: 1 }
-  | { to: 'pending' }
+export type CheckoutExit = { to: 'result'; orderId?: number | string; orderList?: 'true'; wechat?: 1 } | { to: 'pending' }
 
 export interface CheckoutDeps {
   /** The preview answer's `data`. */

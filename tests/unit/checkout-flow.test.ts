@@ -118,13 +118,37 @@ const held: Step[] = [['load'], ['answer', 'preview', PREVIEW]]
 
 describe('checkout flow scenarios', () => {
   it.each<[string, Step[], Expect]>([
-    ['a preview not answered yet: nothing can be paid', [['load'], ['outside', 'wxPay'], ['password', '123456']], { log: ['preview'], state: 'pending', ready: false, label: '加载中...' }],
-    ['a refused preview: nothing can be paid', [['load'], ['refuse', 'preview'], ['outside', 'aliPay']], { log: ['preview'], state: 'failed', ready: false, label: '加载失败' }],
-    ['a retry after a refused preview holds the total', [['load'], ['refuse', 'preview'], ['load'], ['answer', 'preview', PREVIEW]], { log: ['preview', 'preview'], state: 'held', ready: true, label: '¥50.00' }],
+    [
+      'a preview not answered yet: nothing can be paid',
+      [['load'], ['outside', 'wxPay'], ['password', '123456']],
+      { log: ['preview'], state: 'pending', ready: false, label: '加载中...' },
+    ],
+    [
+      'a refused preview: nothing can be paid',
+      [['load'], ['refuse', 'preview'], ['outside', 'aliPay']],
+      { log: ['preview'], state: 'failed', ready: false, label: '加载失败' },
+    ],
+    [
+      'a retry after a refused preview holds the total',
+      [['load'], ['refuse', 'preview'], ['load'], ['answer', 'preview', PREVIEW]],
+      { log: ['preview', 'preview'], state: 'held', ready: true, label: '¥50.00' },
+    ],
     ['a preview answer without a record is no total', [['load'], ['answer', 'preview', null]], { log: ['preview'], state: 'failed', ready: false }],
-    ['the total waits for the coupons, then takes the largest', [['load'], ['answer', 'preview', WITH_COUPONS], ['outside', 'wxPay']], { log: ['preview', 'coupons'], state: 'pending', ready: false }],
-    ['the largest coupon is taken off', [['load'], ['answer', 'preview', WITH_COUPONS], ['answer', 'coupons', COUPONS]], { log: ['preview', 'coupons'], state: 'held', label: '¥42.00' }],
-    ['refused coupons leave the total without one', [['load'], ['answer', 'preview', WITH_COUPONS], ['refuse', 'coupons']], { log: ['preview', 'coupons'], state: 'held', label: '¥50.00' }],
+    [
+      'the total waits for the coupons, then takes the largest',
+      [['load'], ['answer', 'preview', WITH_COUPONS], ['outside', 'wxPay']],
+      { log: ['preview', 'coupons'], state: 'pending', ready: false },
+    ],
+    [
+      'the largest coupon is taken off',
+      [['load'], ['answer', 'preview', WITH_COUPONS], ['answer', 'coupons', COUPONS]],
+      { log: ['preview', 'coupons'], state: 'held', label: '¥42.00' },
+    ],
+    [
+      'refused coupons leave the total without one',
+      [['load'], ['answer', 'preview', WITH_COUPONS], ['refuse', 'coupons']],
+      { log: ['preview', 'coupons'], state: 'held', label: '¥50.00' },
+    ],
     [
       'a coupon of an earlier preview is dropped when the next asks for none',
       [['load'], ['answer', 'preview', WITH_COUPONS], ['answer', 'coupons', COUPONS], ['load'], ['answer', 'preview', PREVIEW]],
@@ -137,15 +161,37 @@ describe('checkout flow scenarios', () => {
     ],
     [
       'WeChat: checkout, the hand-off 300 ms later, one payment for taps meanwhile',
-      [...held, ['outside', 'wxPay'], ['outside', 'wxPay'], ['answer', 'checkout', ORDER], ['wait', 200], ['outside', 'wxPay'], ['wait', 100], ['outside', 'wxPay']],
+      [
+        ...held,
+        ['outside', 'wxPay'],
+        ['outside', 'wxPay'],
+        ['answer', 'checkout', ORDER],
+        ['wait', 200],
+        ['outside', 'wxPay'],
+        ['wait', 100],
+        ['outside', 'wxPay'],
+      ],
       { log: ['preview', 'checkout', 'closePwdModal', 'wxPay N9'], busy: true },
     ],
     [
       'a refused WeChat request lets the buyer pay the placed orders again, never placing them twice',
-      [...held, ['outside', 'wxPay'], ['answer', 'checkout', ORDER], ['wait', 300], ['answer', 'wxPay', false], ['outside', 'wxPay'], ['answer', 'wxPay', true], ['outside', 'wxPay']],
+      [
+        ...held,
+        ['outside', 'wxPay'],
+        ['answer', 'checkout', ORDER],
+        ['wait', 300],
+        ['answer', 'wxPay', false],
+        ['outside', 'wxPay'],
+        ['answer', 'wxPay', true],
+        ['outside', 'wxPay'],
+      ],
       { log: ['preview', 'checkout', 'closePwdModal', 'wxPay N9', 'wxPay N9'], busy: true },
     ],
-    ['a refused checkout starts no payment and lets go', [...held, ['outside', 'aliPay'], ['refuse', 'checkout'], ['wait', 500]], { log: ['preview', 'checkout', 'closePwdModal'], busy: false }],
+    [
+      'a refused checkout starts no payment and lets go',
+      [...held, ['outside', 'aliPay'], ['refuse', 'checkout'], ['wait', 500]],
+      { log: ['preview', 'checkout', 'closePwdModal'], busy: false },
+    ],
     [
       'Alipay success: the result page checks with the server',
       [...held, ['outside', 'aliPay'], ['answer', 'checkout', ORDER], ['wait', 300], ['close', 'success'], ['answer', 'aliPay']],
