@@ -6,9 +6,8 @@
 import { markRaw } from 'vue'
 import type { PayCloseDetail, PayHandle } from '@/components/Pay/pay'
 import { isRecord } from '@/utils/guards'
-import { formatCents } from '@/utils/money'
 import type { Coupon, OrderPreview, PlacedOrder } from '@/types/order'
-import { asPreview, bestCoupon, payableCents } from './order'
+import { asPreview, bestCoupon, payableCents, payableText } from './order'
 
 /** How far the amount due is known: asked for, refused, or held with its coupon. */
 export type PreviewState = 'pending' | 'failed' | 'held'
@@ -38,6 +37,12 @@ export interface CheckoutDeps {
 /** The placed orders of a checkout answer. */
 export function placedOrders(data: unknown): PlacedOrder[] {
   return Array.isArray(data) ? data.filter((o): o is PlacedOrder => isRecord(o) && o.no !== undefined) : []
+}
+
+/** The best coupon of a coupon answer; entries without a discount record are passed over. */
+export function offeredCoupon(list: unknown): Coupon | null {
+  if (!Array.isArray(list)) return null
+  return bestCoupon(list.filter((c): c is Coupon => isRecord(c) && isRecord(c.check))) ?? null
 }
 
 /** The result page for the placed orders: several go to the list; an outside payment is checked with the server. */
@@ -90,7 +95,7 @@ export class CheckoutFlow {
 
   /** The amount shown: two decimals, never below 0.00. */
   get total(): string {
-    return formatCents(Math.max(0, this.cents))
+    return payableText(this.preview, this.coupon)
   }
 
   get orderNos(): string[] {
@@ -126,8 +131,7 @@ export class CheckoutFlow {
         return deps.coupons().then(
           (list) => {
             if (seq !== this.seq) return
-            const best = Array.isArray(list) ? bestCoupon(list.filter((c): c is Coupon => isRecord(c) && isRecord(c.check))) : undefined
-            this.coupon = best ?? null
+            this.coupon = offeredCoupon(list)
             this.state = 'held'
           },
           () => {

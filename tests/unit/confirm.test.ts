@@ -10,17 +10,15 @@ import { state as addressState } from '~mocks/areas/addresses'
 import { defineView } from '@/utils/define'
 import { loadPage } from '@/pages'
 import {
-  bestCoupon,
   checkoutBody,
   emptyPreview,
-  freightText,
   payRoute,
   readQuery,
   submitCheck,
-  totalCents,
-  totalText,
   type OrderPreview,
 } from '@/pagesMall/pages/order/confirm/confirm'
+import { offeredCoupon } from '@/pagesMall/checkout'
+import { freightTotal, payableText } from '@/pagesMall/order'
 import { bootTestApp, type TestApp } from './helpers/boot'
 import { button, captureRequests, requestsTo, topEl, topPage, type Captured } from './helpers'
 
@@ -214,7 +212,7 @@ describe('amounts and coupons', () => {
     [{ total: '3.00' }, '5.00', '0.00'],
     [{ total: '0.00' }, null, '0.00'],
   ])('%j less a coupon of %s is %s', (p, discount, shown) =>
-    expect(totalText(totalCents(preview(p), discount ? { id: 1, check: { discount } } : null))).toBe(shown))
+    expect(payableText(preview(p), discount ? { id: 1, check: { discount } } : null)).toBe(shown))
 
   it('freight sums the shops that charge it and shows the plain number', () => {
     const shops = [
@@ -222,7 +220,7 @@ describe('amounts and coupons', () => {
       { shop_id: 2, freight: { is_free: false, freight: '2.00' }, products: [] },
       { shop_id: 0, freight: { is_free: true, freight: '6.00' }, products: [] },
     ]
-    expect(freightText(preview({ shops }))).toBe('10')
+    expect(freightTotal(preview({ shops }).shops)).toBe('10')
   })
 
   it.each([
@@ -230,7 +228,7 @@ describe('amounts and coupons', () => {
     [[{ id: 1, check: { discount: '5' } }, { id: 2, check: { discount: '5.00' } }], 1],
     [[], null],
     ['x', null],
-  ])('from %j the best coupon is %s', (list, id) => expect(bestCoupon(list)?.id ?? null).toBe(id))
+  ])('from %j the best coupon is %s', (list, id) => expect(offeredCoupon(list)?.id ?? null).toBe(id))
 
   it('clears the coupon before each coupon request and when coupons are not requested', async () => {
     servePreview({ total: '50.00' }, [{ id: 8, check: { discount: '5.00' } }, { id: 9, check: { discount: '6.00' } }])

@@ -1,8 +1,7 @@
 // Order confirmation rules: the query it trusts, the request bodies, the
-// amounts in cents, the best coupon, the submit checks and the pay route.
-import { isDigits, isRecord } from '@/utils/guards'
-import { formatCents, toCents } from '@/utils/money'
-import { bestCoupon as largestDiscount, freightTotal, payableCents } from '@/pagesMall/order'
+// balance check, the submit checks and the pay route.
+import { isDigits } from '@/utils/guards'
+import { toCents } from '@/utils/money'
 
 export { asPreview } from '@/pagesMall/order'
 import type { PayRoute } from '@/pagesMall/checkout'
@@ -79,21 +78,6 @@ export function checkoutBody(q: KnownQuery, p: CheckoutParts) {
   for (const shop of p.preview.shops) comment[String(shop.shop_id)] = p.remark || ''
   body.comment = comment
   return body as Record<string, unknown> & { type: string }
-}
-
-/** The amount due in cents: preview total less the coupon and the points deduction. */
-export const totalCents = (preview: OrderPreview, coupon: Coupon | null): number => payableCents(preview, coupon)
-
-/** The amount shown: two decimals, never below 0.00. */
-export const totalText = (cents: number) => formatCents(Math.max(0, cents))
-
-/** Freight of the shops that charge it, as a plain number (10, not 10.00). */
-export const freightText = (preview: OrderPreview): string => freightTotal(preview.shops)
-
-/** The best coupon of a coupon answer; entries without a discount record are passed over. */
-export function bestCoupon(list: unknown): Coupon | null {
-  if (!Array.isArray(list)) return null
-  return largestDiscount(list.filter((c): c is Coupon => isRecord(c) && isRecord(c.check))) ?? null
 }
 
 export interface SubmitState {
