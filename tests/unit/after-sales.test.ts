@@ -9,7 +9,7 @@ import { REFUND_REASONS, SEED_AFTER_SALES, setAfterSaleStatus, state as afterSal
 import { state as comments } from '~mocks/areas/comments'
 import { fault } from '~mocks/faults'
 import { bannerOf, buttonsOf, timeupText } from '@/pagesMall/pages/order/afterOrder/afterOrder'
-import { checkAfterSale, checkRefund, itemAmount } from '@/pagesMall/pages/order/applyRefund/refund'
+import { checkAfterSale, checkRefund, itemAmount } from '@/components/afterSale/refund'
 import { addPictures } from '@/components/afterSale/pictures'
 import { addressText, checkParcel } from '@/pagesMall/pages/order/fillLogistics/fillLogistics'
 import { checkEntries, rateVal } from '@/pagesMall/pages/evaluate/form/form'

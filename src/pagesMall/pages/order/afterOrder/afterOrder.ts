@@ -117,18 +117,3 @@ export function itemsOf(items: readonly OrderItem[] | null | undefined, itId: un
 export function refundQty(items: readonly Pick<OrderItem, 'qty'>[]): number {
   return items.reduce((n, i) => n + (Number(i.qty) || 0), 0)
 }
-
-/** A record to show before the first read arrives. */
-export function placeholderAfterSale(): AfterSale {
-  return {
-    id: 0,
-    no: '',
-    type: '',
-    status: 5,
-    refund_type: 0,
-    refund_money: '',
-    shop: { data: {} },
-    shipment: { data: {} },
-    order: { data: { id: 0, no: '', type: '', status: 'created', shop_id: 0, pay_total: '', items: { data: [] }, shop: { data: {} } } },
-  }
-}

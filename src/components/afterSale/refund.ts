@@ -1,5 +1,5 @@
-// What the refund and item after-sale forms share: the checks,
-// the bodies they post and the endpoints that only they call.
+// What the after-sale pages share: the checks of the refund and item after-sale forms,
+// the bodies they post, the endpoints that only they call and a record to show meanwhile.
 import type { Id } from '@/types/common'
 import type { AfterSale } from '@/types/afterSale'
 import type { Order, OrderItem } from '@/types/order'
@@ -106,3 +106,18 @@ export function placeholderOrder(): Order {
 
 /** The reason texts of the reasons answer, in server order. */
 export const reasonsOf = (data: unknown): string[] => (Array.isArray(data) ? data.map(String) : [])
+
+/** An after-sale request to show before the first read arrives. */
+export function placeholderAfterSale(): AfterSale {
+  return {
+    id: 0,
+    no: '',
+    type: '',
+    status: 5,
+    refund_type: 0,
+    refund_money: '',
+    shop: { data: {} },
+    shipment: { data: {} },
+    order: { data: { id: 0, no: '', type: '', status: 'created', shop_id: 0, pay_total: '', items: { data: [] }, shop: { data: {} } } },
+  }
+}
