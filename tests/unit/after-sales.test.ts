@@ -300,6 +300,13 @@ describe('ids from the page address', () => {
     await open(`/${route}?${query}`, route)
     expect(requestsTo(seen, /\/user\/orders/)).toEqual([])
   })
+
+  it('the after-sale detail with a bad id says there is no such request and shows nothing to copy', async () => {
+    await open(`/${DETAIL}?afterId=abc&type=default`, DETAIL)
+    expect(text()).toContain('售后单不存在')
+    expect(text()).not.toContain('加载失败')
+    expect(topEl(t!).querySelector('.ao-copy')).toBeNull()
+  })
 })
 
 describe('refund and item after-sale checks', () => {
