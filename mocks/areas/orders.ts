@@ -793,4 +793,10 @@ export function markPaid(no: string, platform = 'wxpay'): void {
   if (order && order.status === 'created') settle(order, platform)
 }
 
+/** The payment service's notice for an Alipay order string the pay endpoint gave: its orders are paid. */
+export function alipayNotice(orderInfo: string): void {
+  const nos = new URLSearchParams(orderInfo).get('out_trade_no') ?? ''
+  for (const no of names(nos)) markPaid(no, 'alipay')
+}
+
 reset()

@@ -177,6 +177,9 @@ describe('cash-out page', () => {
     await t!.flush()
     expect(withdraws()).toHaveLength(0)
 
+    // Keys count once the keypad has slid in.
+    el().querySelector('.van-number-keyboard')!.dispatchEvent(new Event('animationend', { bubbles: true }))
+    await t!.flush()
     for (const key of '123456') pay().onKey({ key })
     await vi.waitFor(() => expect(balance()).toBe('80'))
     expect(withdraws()).toHaveLength(1)
