@@ -143,9 +143,12 @@ describe('address form', () => {
   it.each([
     [{}, '请输入姓名'],
     [{ name: 'a' }, '请输入手机号码'],
-    [{ name: 'a', mobile: '1' }, '请选择地区'],
-    [{ name: 'a', mobile: '1', area_id: 5 }, '请输入详情地址'],
-    [{ name: 'a', mobile: '1', area_id: 5, detail: 'd' }, ''],
+    [{ name: 'a', mobile: '1' }, '请输入正确的手机号'],
+    [{ name: 'a', mobile: '12800138000' }, '请输入正确的手机号'],
+    [{ name: 'a', mobile: '1380013800' }, '请输入正确的手机号'],
+    [{ name: 'a', mobile: '13800138000' }, '请选择地区'],
+    [{ name: 'a', mobile: '13800138000', area_id: 5 }, '请输入详情地址'],
+    [{ name: 'a', mobile: '13800138000', area_id: 5, detail: 'd' }, ''],
   ])('checks %j in order: %j', (fields, text) => expect(checkAddress({ ...emptyForm(), ...fields })).toBe(text))
 
   it('edit query survives query characters and turns back into the same form', () => {
