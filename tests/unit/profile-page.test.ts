@@ -60,7 +60,8 @@ describe('profile checks', () => {
     ['', '演示用户', '请输入昵称！'],
     ['演示用户', '演示用户', '昵称未修改！'],
     ['新名字', '演示用户', ''],
-    [' ', '演示用户', ''],
+    [' ', '演示用户', '请输入昵称！'],
+    ['\u3000 \t', '演示用户', '请输入昵称！'],
   ])('nickname %j against %j: %j', (next, current, problem) => {
     expect(nicknameProblem(next, current)).toBe(problem)
   })

@@ -10,7 +10,8 @@ export const shown = (v: unknown): string => (v === undefined || v === null || v
 
 /** The first failed check of a nickname, '' when it may be sent. */
 export function nicknameProblem(next: string, current: string): string {
-  if (!next) return '请输入昵称！'
+  // A name of blanks only is no name.
+  if (!next.trim()) return '请输入昵称！'
   if (next === current) return '昵称未修改！'
   return ''
 }
