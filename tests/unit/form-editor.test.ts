@@ -94,3 +94,47 @@ describe('editor kind', () => {
     w.unmount()
   })
 })
+
+describe('editor kind before the sanitiser has loaded', () => {
+  // Fresh copies of the form and the sanitiser: the test setup has loaded the shared sanitiser already.
+  async function mountCold(value: Record<string, unknown>) {
+    vi.resetModules()
+    const [{ installHost: install }, { createMemoryHost: memory }, { appConfiguration: config }, { API_ORIGIN: origin }, { default: ColdForm }] =
+      await Promise.all([import('@/host'), import('@/host/memory'), import('@/pages'), import('@/utils/settings'), import('@/components/form/index.vue')])
+    install(memory(config(origin), () => undefined).host)
+    const formValue = reactive(value)
+    const Page = defineComponent({
+      components: { ColdForm },
+      data: () => ({
+        formValue,
+        structure: { pieces: [{ items: [{ component: 'Editor', name: 'content', label: '正文', required: true }] }] },
+      }),
+      template: `<cold-form :form-structure="structure" :form-value="formValue" />`,
+    })
+    const w = mount(Page, { attachTo: document.body })
+    root = w.element as HTMLElement
+    return { w, formValue }
+  }
+
+  it('shows a value given before it was ready and a blur leaves it as it was', async () => {
+    const { w, formValue } = await mountCold({ content: '<p>草稿正文</p>' })
+    await ready()
+    await vi.waitFor(() => expect(prose()!.innerHTML).toContain('草稿正文'))
+    prose()!.focus()
+    blur()
+    await flushPromises()
+    expect(formValue.content).toBe('<p>草稿正文</p>')
+    w.unmount()
+  })
+
+  it('a first blur after typing writes the typed text', async () => {
+    const { w, formValue } = await mountCold({ content: '' })
+    await ready()
+    ;(prose() as any).editor.commands.insertContent('刚输入的字')
+    prose()!.focus()
+    blur()
+    await flushPromises()
+    expect(formValue.content).toBe('<p>刚输入的字</p>')
+    w.unmount()
+  })
+})
