@@ -3,7 +3,8 @@ import { http, HttpResponse, delay } from 'msw'
 import { server } from '~mocks/node'
 import { state as profiles } from '~mocks/areas/user'
 import { getAppObject } from '@/utils/common'
-import { birthdayDate, lunarText, nicknameProblem, regionPick, textProblem, treeId } from '@/pagesUser/pages/setting/info/profile'
+import { birthdayDate, lunarText, nicknameProblem, regionPick, textProblem } from '@/pagesUser/pages/setting/info/profile'
+import { treeId } from '@/components/region'
 import { bootTestApp, type TestApp } from './helpers/boot'
 import { captureRequests, requestsTo, topEl, topPage, untilTop, type Captured } from './helpers'
 
@@ -268,6 +269,13 @@ describe('personal information page', () => {
     await vi.waitFor(() => expect(getAppObject()?.globalData.userInfo.area).toBe('广东省/深圳市/南山区'))
     expect(getAppObject()?.globalData.userInfo.area_ids).toBe('440000,440300,440305')
     expect(valueOf('所在地区')).toBe('广东省/深圳市/南山区')
+  })
+
+  it('opens the region picker on the recorded region, whose ids the record keeps as text', async () => {
+    await open()
+    await tapLine('所在地区')
+    await vi.waitFor(() => expect(body().querySelector('.van-cascader')).not.toBeNull())
+    expect([...body().querySelectorAll('.van-cascader__option--selected')].map((e) => e.textContent?.trim())).toEqual(['广东省', '深圳市', '南山区'])
   })
 
   it('a failed region list leaves the picker empty and the line with its text', async () => {
