@@ -75,6 +75,9 @@ export function syncIdentityForm<R extends Record<string, unknown>>(vm: Identity
 /** A record member as form text. */
 export const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
+/** Room under the form, in px: with the fixed bar shown, its 44 px button, padding and the bottom inset. */
+export const barRoom = (barShown: boolean, insetBottom: number): number => (barShown ? 10 + 44 + 10 + insetBottom + 16 : 16)
+
 interface FormView {
   validate(callback: (ok: boolean, value?: FormValue) => void): void
 }
