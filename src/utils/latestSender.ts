@@ -25,10 +25,7 @@ export interface LatestSender<K extends Key, V> {
   settle(): Promise<unknown>
 }
 
-export function createLatestSender<K extends Key, V>(
-  send: (key: K, value: V) => Promise<unknown>,
-  onRefused: (key: K) => void,
-): LatestSender<K, V> {
+export function createLatestSender<K extends Key, V>(send: (key: K, value: V) => Promise<unknown>, onRefused: (key: K) => void): LatestSender<K, V> {
   const queues = new Map<string, Queue<V>>()
 
   async function flush(key: K, queue: Queue<V>): Promise<boolean> {

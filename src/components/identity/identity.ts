@@ -18,8 +18,7 @@ export function stateOf(record: { status?: unknown } | null): number | null {
 }
 
 /** True when a record lacks members the server always sends with it: it was trimmed for storage. */
-export const isTrimmed = (record: Record<string, unknown> | null, members: readonly string[]): boolean =>
-  !!record && members.some((m) => !(m in record))
+export const isTrimmed = (record: Record<string, unknown> | null, members: readonly string[]): boolean => !!record && members.some((m) => !(m in record))
 
 /** The identity form both pages show: name, phone, ID number and the two card photos. */
 export function identityStructure(nameKey: string, idKey: string): FormStructure {

@@ -4,5 +4,4 @@ import { createLatestSender } from '@/utils/latestSender'
 
 type Id = number | string
 
-export const createQtySender = (send: (rowId: Id, qty: number) => Promise<unknown>, onRefused: () => void) =>
-  createLatestSender<Id, number>(send, onRefused)
+export const createQtySender = (send: (rowId: Id, qty: number) => Promise<unknown>, onRefused: () => void) => createLatestSender<Id, number>(send, onRefused)
