@@ -2,7 +2,7 @@
 // The rich-text kind over the real editor library.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, nextTick, reactive } from 'vue'
+import { defineComponent, nextTick, reactive, type Component } from 'vue'
 import { installHost } from '@/host'
 import { createMemoryHost } from '@/host/memory'
 import { appConfiguration } from '@/pages'
@@ -21,10 +21,10 @@ beforeEach(() => {
   installHost(createMemoryHost(appConfiguration(API_ORIGIN), () => undefined).host)
 })
 
-function mountEditor(value: Record<string, unknown>) {
+function mountEditor(value: Record<string, unknown>, Form: Component = FormView) {
   const formValue = reactive(value)
   const Page = defineComponent({
-    components: { FormView },
+    components: { FormView: Form },
     data: () => ({
       formValue,
       structure: { pieces: [{ items: [{ component: 'Editor', name: 'content', label: '正文', required: true }] }] },
@@ -102,18 +102,7 @@ describe('editor kind before the sanitiser has loaded', () => {
     const [{ installHost: install }, { createMemoryHost: memory }, { appConfiguration: config }, { API_ORIGIN: origin }, { default: ColdForm }] =
       await Promise.all([import('@/host'), import('@/host/memory'), import('@/pages'), import('@/utils/settings'), import('@/components/form/index.vue')])
     install(memory(config(origin), () => undefined).host)
-    const formValue = reactive(value)
-    const Page = defineComponent({
-      components: { ColdForm },
-      data: () => ({
-        formValue,
-        structure: { pieces: [{ items: [{ component: 'Editor', name: 'content', label: '正文', required: true }] }] },
-      }),
-      template: `<cold-form :form-structure="structure" :form-value="formValue" />`,
-    })
-    const w = mount(Page, { attachTo: document.body })
-    root = w.element as HTMLElement
-    return { w, formValue }
+    return mountEditor(value, ColdForm)
   }
 
   it('shows a value given before it was ready and a blur leaves it as it was', async () => {
