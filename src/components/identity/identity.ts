@@ -39,7 +39,7 @@ export function identityStructure(nameKey: string, idKey: string): FormStructure
 }
 
 /** How a page reads its record into the identity form. */
-export interface IdentitySpec<R> {
+export interface IdentityFields<R> {
   /** The form's key of the ID number, masked while the form is read-only. */
   idKey: string
   /** Members the server always sends and storage leaves out. */
@@ -60,14 +60,14 @@ interface IdentityPage<R> {
  * editable. An editable form never holds the masked number, which would be sent as typed: a
  * trimmed record is fetched whole first, the number staying empty meanwhile and when that fails.
  */
-export function syncIdentityForm<R extends Record<string, unknown>>(vm: IdentityPage<R>, spec: IdentitySpec<R>): void {
+export function syncIdentityForm<R extends Record<string, unknown>>(vm: IdentityPage<R>, fields: IdentityFields<R>): void {
   const fill = () => {
-    const values = spec.values(vm.record)
-    if (vm.view) values[spec.idKey] = maskIdNumber(String(values[spec.idKey] ?? ''))
+    const values = fields.values(vm.record)
+    if (vm.view) values[fields.idKey] = maskIdNumber(String(values[fields.idKey] ?? ''))
     Object.assign(vm.formValue, values)
   }
-  if (!isTrimmed(vm.record, spec.members)) return fill()
-  if (!vm.view) vm.formValue[spec.idKey] = ''
+  if (!isTrimmed(vm.record, fields.members)) return fill()
+  if (!vm.view) vm.formValue[fields.idKey] = ''
   vm.$getUserInfo().then(fill, fill)
 }
 
