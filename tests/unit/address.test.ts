@@ -198,6 +198,20 @@ describe('address form', () => {
     await vi.waitFor(() => expect(cards()[1].textContent).toContain('13900001111'))
   })
 
+  it('editing opens the region picker on the address\'s own region, though the query holds the ids as text', async () => {
+    await boot()
+    addSecond()
+    await openList(false)
+    await click(button(cards()[1], '编辑'))
+    await untilTop(t!, FORM)
+    await vi.waitFor(() => expect((topPage(t!).vm as any).area.length).toBeGreaterThan(0))
+    await click(topEl(t!).querySelector('.af-region')!)
+    await vi.waitFor(() => expect(document.querySelector('.van-cascader')).not.toBeNull())
+    const tabs = [...document.querySelectorAll('.van-cascader .van-tab')].map((e) => e.textContent?.trim())
+    expect(tabs).toEqual(['北京市', '北京市', '朝阳区'])
+    expect([...document.querySelectorAll('.van-cascader__option--selected')].map((e) => e.textContent?.trim())).toEqual(['北京市', '北京市', '朝阳区'])
+  })
+
   it('adds an address with a region chosen in the picker after its line is tapped', async () => {
     await boot()
     const seen = captureRequests()
