@@ -58,6 +58,20 @@ describe('demo orders', () => {
     expect(fetched.body.data).toMatchObject({ status: 'paid', pay_name: '余额支付', no: order.no })
   })
 
+  it('a coupon used at checkout stays on the order as an adjustment, so goods + freight − coupon = paid', async () => {
+    const body = { type: 'default', qty: 1, product_id: 2, address_id: 1 }
+    const coupons = await call('POST', '/package/mall/default/order/preview_coupons', body)
+    const coupon = coupons.body.data[0]
+    expect(coupon).toBeDefined()
+    const [order] = await placeOne({ user_coupon_id: coupon.id })
+    const fetched = await call('GET', `/package/mall/default/user/orders/${order.id}?include=adjustments`)
+    const o = fetched.body.data
+    const c = (v: string) => Math.round(Number(v) * 100)
+    const off = o.adjustments.data.reduce((n: number, a: { amount: string }) => n + c(a.amount), 0)
+    expect(off).toBeGreaterThan(0)
+    expect(c(o.product_total) + c(o.shipping_price) - off).toBe(c(o.pay_total))
+  })
+
   it('checkout from cart rows places one order per shop and takes the rows out of the cart', async () => {
     const rows = cartLinesOf(1).map((l) => l.rowId)
     const res = await call('POST', '/package/mall/default/order/checkout', { cart: 'true', rows, type: 'default', address_id: 1 })
