@@ -14,6 +14,7 @@ import type { AppConfig, Creator, UserInfo } from '@/types/user'
 import type { BankCard, Wallet, WalletLogEntry } from '@/types/wallet'
 import type { NotificationStats, OrderNotify } from '@/types/notification'
 import type { Seller } from '@/types/seller'
+import type { IncomeInfo } from '@/types/income'
 import { request as mainRequest } from './request'
 import { runningVersion } from './common'
 import { isDigits } from './guards'
@@ -341,7 +342,7 @@ export function createApi(req: Req = mainRequest) {
     apiUpdatePost: (p: UpdatePostBody) => call<unknown>(req, { url: '/package/user/posts/{id}', type: 'PUT', data: p }, p),
     apiGetPostCategories: () => call<unknown[]>(req, { url: '/package/category_new/post/categories' }),
     apiGetCreators: (p: ListQuery) => call<Creator[]>(req, { url: '/creators', data: p }),
-    apiGetIncomeInfo: (p: Body = {}) => call<unknown>(req, { url: '/data/income_info', data: p }),
+    apiGetIncomeInfo: () => call<IncomeInfo>(req, { url: '/data/income_info' }),
 
     // ---- wallet, pay password and phone checks ----
     apiSetPayPassword: (p: PayPasswordBody) =>

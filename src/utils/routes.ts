@@ -264,3 +264,24 @@ export function messageDetailsPage(type: 'system' | 'order') {
 export function fillLogisticsPage(query: { type: string; id: Id; itId?: Id }) {
   return to('pagesMall/pages/order/fillLogistics/fillLogistics', { ...query })
 }
+
+// The creator centre.
+export const CREATOR_CASH_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/cash/cash')
+export const CREATOR_INCOME_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/income/index')
+export const CREATOR_SETTLEMENT_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/income/settlement')
+export const CREATOR_AI_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/ai/ai')
+export const CREATOR_GALLERY_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/ai/manage')
+export const PUBLISH_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/community/publish/publish')
+export const MY_HOME_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/community/homePage/homePage')
+export const TEAM_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/team/team')
+export const INVITE_POSTER_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/qrcode/qrcode')
+
+/** The promotion products: a catalogue, or with `select` a picker that answers with the app-wide "product". */
+export function promotionProductsPage(select = false) {
+  return select ? to('pagesUser/pages/creator/product/product', { type: 'select' }) : to('pagesUser/pages/creator/product/product')
+}
+
+/** The category product picker; it answers on the opener's "success" listener. */
+export function productPickerPage(events: EventListeners) {
+  return { ...to('pagesMall/pages/good/class'), events }
+}
