@@ -4,6 +4,7 @@
 import type { WithdrawRule } from '@/types/user'
 import { isRecord } from '@/utils/guards'
 import { feePercent, isPositiveAmount, plainCents, toCents } from '@/utils/money'
+import { BIND_PHONE_ROUTE, PAY_PASSWORD_ROUTE } from '@/utils/routes'
 
 /** The rule of a stored configuration, or the empty rule when none is stored. */
 export function withdrawRule(configs: unknown, key: 'withdraw' | 'withdraw_income' = 'withdraw'): WithdrawRule {
@@ -54,4 +55,20 @@ export function gateStep(phone: unknown, hasPayPassword: boolean): CashOutStep {
   if (!phone) return { gate: 'phone' }
   if (!hasPayPassword) return { gate: 'payPassword' }
   return { keypad: true }
+}
+
+/** What a page offers for following a step. */
+export interface StepPage {
+  $toast(arg: string | { title: string; mask?: boolean }): Promise<void>
+  $openWin(target: string): unknown
+}
+
+/** Shows a step's toast, takes its gate (the phone page once the masked toast has run), or opens the keypad. */
+export function followStep(page: StepPage, step: CashOutStep, openKeypad: () => void): void {
+  if ('toast' in step) page.$toast(step.toast)
+  else if ('gate' in step && step.gate === 'phone') page.$toast({ title: '请先绑定手机号', mask: true }).then(() => page.$openWin(BIND_PHONE_ROUTE))
+  else if ('gate' in step) {
+    page.$toast('请先设置支付密码!')
+    page.$openWin(PAY_PASSWORD_ROUTE)
+  } else openKeypad()
 }
