@@ -118,7 +118,7 @@ export const handlers = [
       .split(',')
       .some((r) => r.trim().startsWith('object'))
     const rows = (state.entries.get(user.id) ?? [])
-      .filter((e) => !q.type || q.type === 'reward')
+      .filter(() => !q.type || q.type === 'reward')
       .filter((e) => status === undefined || status === '' || String(e.status) === String(status))
       .map((e) => ({
         id: e.id,

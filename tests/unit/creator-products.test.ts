@@ -4,7 +4,20 @@ import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, fail, ok } from '~mocks/http'
 import { nextSort } from '@/components/mall/sort'
-import { blankEntry, button, pageHook, captureRequests, closeAfterEach, openPage, requestsTo, stackRoutes, topEl, topPage, type Captured, type TestApp } from './helpers'
+import {
+  blankEntry,
+  button,
+  pageHook,
+  captureRequests,
+  closeAfterEach,
+  openPage,
+  requestsTo,
+  stackRoutes,
+  topEl,
+  topPage,
+  type Captured,
+  type TestApp,
+} from './helpers'
 import { loadPage } from '@/pages'
 
 const PRODUCTS = 'pagesUser/pages/creator/product/product'
@@ -62,7 +75,11 @@ describe('promotion products', () => {
     await vi.waitFor(() => expect(products()).toHaveLength(4), { timeout: 2000 })
     sortKey('佣金').click()
     await vi.waitFor(() => expect(products()).toHaveLength(5), { timeout: 2000 })
-    expect(products().slice(3).map((r) => r.query.sort)).toEqual(['sales_count', 'price3'])
+    expect(
+      products()
+        .slice(3)
+        .map((r) => r.query.sort),
+    ).toEqual(['sales_count', 'price3'])
     expect(products()[4].query).toMatchObject({ 'filter[scopeSearch]': '茶', 'filter[category_id]': category, 'filter[price3]': '<|>0' })
   })
 

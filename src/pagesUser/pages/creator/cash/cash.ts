@@ -2,7 +2,7 @@
 // the Alipay binding's checks.
 import type { Id } from '@/types/common'
 import type { WithdrawRule } from '@/types/user'
-import type { WithdrawBody } from '@/utils/api'
+import type { WithdrawBody } from '@/utils/config'
 import { amountProblem, exceeds, gateStep, typedAmount, type CashOutStep } from '@/components/wallet/cashOut'
 import type { CardView } from '@/components/wallet/cards'
 import { isRecord } from '@/utils/guards'

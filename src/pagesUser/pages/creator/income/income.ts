@@ -1,5 +1,5 @@
 // The income centre's and the settlement page's queries and texts.
-import type { WalletLogQuery } from '@/utils/api'
+import type { WalletLogQuery } from '@/utils/config'
 import type { ListPage } from '@/utils/mixins/list'
 import type { IncomeEntry } from '@/types/income'
 

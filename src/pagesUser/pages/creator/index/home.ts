@@ -9,9 +9,9 @@ import {
   CREATOR_INCOME_ROUTE,
   CREATOR_SETTLEMENT_ROUTE,
   INVITE_POSTER_ROUTE,
-  PUBLISH_ROUTE,
+  PROMOTION_PRODUCTS_ROUTE,
   TEAM_ROUTE,
-  promotionProductsPage,
+  publishPage,
   targetUrl,
 } from '@/utils/routes'
 
@@ -44,8 +44,8 @@ export interface Entry {
 }
 
 export const GRID: Entry[] = [
-  { label: '发布作品', icon: 'edit', target: PUBLISH_ROUTE },
-  { label: '推广产品', icon: 'bag-o', target: targetUrl(promotionProductsPage()) },
+  { label: '发布作品', icon: 'edit', target: targetUrl(publishPage()) },
+  { label: '推广产品', icon: 'bag-o', target: PROMOTION_PRODUCTS_ROUTE },
   { label: '我的客户', icon: 'friends-o', target: TEAM_ROUTE },
   { label: '收益提现', icon: 'balance-o', target: CREATOR_CASH_ROUTE },
 ]

@@ -1,5 +1,5 @@
 // The promotion products' query: always under the commission filter.
-import type { ProductsQuery } from '@/utils/api'
+import type { ProductsQuery } from '@/utils/config'
 import type { ListPage } from '@/utils/mixins/list'
 import type { MallCategory } from '@/types/product'
 
