@@ -5,6 +5,8 @@ import type { WithdrawRule } from '@/types/user'
 import { isRecord } from '@/utils/guards'
 import { feePercent, isPositiveAmount, plainCents, toCents } from '@/utils/money'
 import { BIND_PHONE_ROUTE, PAY_PASSWORD_ROUTE } from '@/utils/routes'
+import { apiWithdraw, type WithdrawBody } from '@/utils/config'
+import type { PayHandle } from '@/components/Pay/pay'
 
 /** The rule of a stored configuration, or the empty rule when none is stored. */
 export function withdrawRule(configs: unknown, key: 'withdraw' | 'withdraw_income' = 'withdraw'): WithdrawRule {
@@ -71,4 +73,20 @@ export function followStep(page: StepPage, step: CashOutStep, openKeypad: () => 
     page.$toast('请先设置支付密码!')
     page.$openWin(PAY_PASSWORD_ROUTE)
   } else openKeypad()
+}
+
+export interface CashOutPage {
+  $beginSubmit(): boolean
+  $endSubmit(): void
+}
+
+/** Sends one cash-out at a time (a second keypad round while one is out sends nothing); the keypad closes at every end. */
+export function sendCashOut(page: CashOutPage, body: WithdrawBody, keypad: PayHandle | undefined, done: () => void): void {
+  if (!page.$beginSubmit()) return
+  apiWithdraw(body)
+    .then(done, () => {})
+    .finally(() => {
+      keypad?.closePwdModal()
+      page.$endSubmit()
+    })
 }
