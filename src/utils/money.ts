@@ -24,10 +24,10 @@ export function plainCents(cents: number): string {
   return String(Math.round(cents) / 100)
 }
 
-/** A typed amount: finite, above 0, at most two decimals. */
+/** A typed amount: finite, above 0, at most two decimals ("1." and ".5" as a number field takes them). */
 export function isPositiveAmount(text: unknown): boolean {
   const s = String(text ?? '').trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(s)) return false
+  if (!/^(\d+\.?\d{0,2}|\.\d{1,2})$/.test(s)) return false
   return Number(s) > 0
 }
 

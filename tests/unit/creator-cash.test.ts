@@ -8,6 +8,7 @@ import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, ok } from '~mocks/http'
 import { closeEvent } from '@/components/Pay/pay'
+import { amountProblem } from '@/components/wallet/cashOut'
 import { getAppObject } from '@/utils/common'
 import { incomeCashStep, incomeWithdrawBody, type IncomeCashState } from '@/pagesUser/pages/creator/cash/cash'
 import { bootTestApp, type TestApp } from './helpers/boot'
@@ -37,6 +38,21 @@ describe('creator cash-out checks, in their fixed order', () => {
     ['everything in order', {}, { keypad: true }],
   ])('%s', (_n, change, step) => {
     expect(incomeCashStep({ ...READY, ...change })).toEqual(step)
+  })
+
+  it.each([
+    ['1.', '', ''],
+    ['.5', '', ''],
+    ['.5', '1', '最小提现为1'],
+    ['.55', '', ''],
+    [' 20 ', '', ''],
+    ['0.00', '', '请输入提现金额'],
+    ['.', '', '请输入提现金额'],
+    ['1.2.3', '', '请输入提现金额'],
+    ['1.234', '', '请输入提现金额'],
+    ['1e1', '', '请输入提现金额'],
+  ])('the amount %j with a minimum of %j gives %j', (value, min, problem) => {
+    expect(amountProblem(value, { fee: '', min, max: '5000' })).toBe(problem)
   })
 
   const ALI = { alipay_account: 'a@x.com', alipay_name: '张三' }
