@@ -155,6 +155,17 @@ describe('creator list', () => {
     expect(stackRoutes(t!).at(-1)).toBe(CREATORS)
   })
 
+  it('a tap on a creator opens the author page by user id; the follow button does not', async () => {
+    await open('/' + CREATORS, CREATORS)
+    const nav = vi.spyOn(t!.host.nav, 'navigateTo')
+    const row = el().querySelectorAll('.fleet-row')[0] as HTMLElement
+    button(row, '关注').click()
+    row.querySelector<HTMLButtonElement>('.fleet-row__open')!.click()
+    await t!.flush()
+    const userId = vm().list[0].user.data.id
+    expect(nav.mock.calls.map(([o]) => o.url)).toEqual(['/pagesUser/pages/community/homePage/homePage?user_id=' + userId])
+  })
+
   it('a refused follow keeps the button', async () => {
     server.use(http.post(api('/package/user/followings'), () => fail(500, '关注失败')))
     await open('/' + CREATORS, CREATORS)
