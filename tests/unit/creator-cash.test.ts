@@ -103,6 +103,9 @@ async function tap(b: HTMLElement) {
 }
 const confirm = () => tap(button(el(), '立即提现'))
 async function typePassword() {
+  // Keys count once the keypad has slid in.
+  document.querySelector('.van-number-keyboard')?.dispatchEvent(new Event('animationend', { bubbles: true }))
+  await t!.flush()
   for (const key of '123456') pay().onKey({ key })
   await t!.flush()
 }
