@@ -1,6 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 
-const isApi = (path: string, method = 'GET') => (req: Request) => new URL(req.url()).pathname === '/api' + path && req.method() === method
+const isApi =
+  (path: string, method = 'GET') =>
+  (req: Request) =>
+    new URL(req.url()).pathname === '/api' + path && req.method() === method
 const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
 
 const HOME = 'pagesUser/pages/creator/index/index'

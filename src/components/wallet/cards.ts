@@ -49,4 +49,3 @@ export const chosenCardText = (card: CardView) => card.bank_name + '（尾号' +
 
 /** "中国工商银行（尾号 0123）" in the card chooser. */
 export const chooserCardText = (card: CardView) => card.bank_name + '（尾号 ' + card.tail + '）'
-
