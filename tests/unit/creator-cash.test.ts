@@ -60,7 +60,7 @@ describe('creator cash-out checks, in their fixed order', () => {
     ['Alipay names the account and no card', 'aliPay' as const, { account_type: 'alipay', number: 'a@x.com', name: '张三' }],
     ['a bank card sends its id only', 'bank' as const, { card_id: 2 }],
   ])('%s', (_n, way, extra) => {
-    expect(incomeWithdrawBody('20.07', '123456', way, ALI, 2)).toEqual({ money: 20.07, pay_password: '123456', wallet_type: 'income', ...extra })
+    expect(incomeWithdrawBody(20.07, '123456', way, ALI, 2)).toEqual({ money: 20.07, pay_password: '123456', wallet_type: 'income', ...extra })
   })
 })
 

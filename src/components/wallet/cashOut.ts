@@ -3,7 +3,7 @@
 // figures they show.
 import type { WithdrawRule } from '@/types/user'
 import { isRecord } from '@/utils/guards'
-import { feePercent, isPositiveAmount, plainCents, toCents } from '@/utils/money'
+import { cashAmount, feePercent, plainCents, toCents } from '@/utils/money'
 import { BIND_PHONE_ROUTE, PAY_PASSWORD_ROUTE } from '@/utils/routes'
 import { apiWithdraw, type WithdrawBody } from '@/utils/config'
 import type { PayHandle } from '@/components/Pay/pay'
@@ -19,7 +19,7 @@ export function withdrawRule(configs: unknown, key: 'withdraw' | 'withdraw_incom
 const limit = (v: number | string) => (v === '' ? 0 : Number(v))
 
 /** The typed amount as the checks read it. */
-export const typedAmount = (value: unknown) => String(value ?? '').trim()
+const typedAmount = (value: unknown) => String(value ?? '').trim()
 
 /** The first amount check that fails ("最小提现为…", "最大提现为…", "请输入提现金额"), or ''. */
 export function amountProblem(value: unknown, rule: WithdrawRule): string {
@@ -28,7 +28,7 @@ export function amountProblem(value: unknown, rule: WithdrawRule): string {
   if (amount < limit(rule.min)) return '最小提现为' + rule.min
   if (amount > limit(rule.max)) return '最大提现为' + rule.max
   // "", "0", "1.2.3" (NaN passes every comparison) or three decimals would go out as no amount at all.
-  if (!isPositiveAmount(typed)) return '请输入提现金额'
+  if (cashAmount(typed) === null) return '请输入提现金额'
   return ''
 }
 

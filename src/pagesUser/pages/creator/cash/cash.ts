@@ -3,7 +3,7 @@
 import type { Id } from '@/types/common'
 import type { WithdrawRule } from '@/types/user'
 import type { WithdrawBody } from '@/utils/config'
-import { amountProblem, exceeds, gateStep, typedAmount, type CashOutStep } from '@/components/wallet/cashOut'
+import { amountProblem, exceeds, gateStep, type CashOutStep } from '@/components/wallet/cashOut'
 import type { CardView } from '@/components/wallet/cards'
 import { isRecord } from '@/utils/guards'
 
@@ -34,8 +34,8 @@ export function incomeCashStep(s: IncomeCashState): CashOutStep {
 }
 
 /** The cash-out body: Alipay names the bound account, a bank card only its id. */
-export function incomeWithdrawBody(value: unknown, pay_password: string, way: 'aliPay' | 'bank', alipay: Alipay, cardId: Id): WithdrawBody {
-  const body: WithdrawBody = { money: Number(typedAmount(value)), pay_password, wallet_type: 'income' }
+export function incomeWithdrawBody(money: number, pay_password: string, way: 'aliPay' | 'bank', alipay: Alipay, cardId: Id): WithdrawBody {
+  const body: WithdrawBody = { money, pay_password, wallet_type: 'income' }
   if (way === 'aliPay') return { ...body, account_type: 'alipay', number: alipay.alipay_account, name: alipay.alipay_name }
   return { ...body, card_id: cardId }
 }
