@@ -262,7 +262,7 @@ describe('creator cash-out page', () => {
     expect(put[0].body).toEqual({ ext: { alipay_account: 'new@x.com', alipay_name: '新名字' } })
     expect(vm().bindShow).toBe(false)
     expect(getAppObject()!.globalData.userInfo.ext).toMatchObject({ alipay_account: 'new@x.com', alipay_name: '新名字' })
-    expect(t!.record.storage.get('userInfo')).not.toContain('new@x.com')
+    expect(t!.record.storage.get('userInfo')).not.toMatch(/new@x\.com|新名字/)
     // Bound now: the line chooses Alipay instead of opening the popup again.
     await tap(way('支付宝'))
     expect(vm().payType).toBe('aliPay')
