@@ -15,7 +15,7 @@ import type { AppConfig, Creator, UserInfo } from '@/types/user'
 import type { BankCard, Wallet, WalletLogEntry } from '@/types/wallet'
 import type { NotificationStats, OrderNotify } from '@/types/notification'
 import type { Seller } from '@/types/seller'
-import type { IncomeInfo } from '@/types/income'
+import type { IncomeEntry, IncomeInfo } from '@/types/income'
 import type { Post, PostCategory, PostForm, UserHome } from '@/types/post'
 import { request as mainRequest } from './request'
 import { runningVersion } from './common'
@@ -90,6 +90,10 @@ export interface WalletLogQuery extends ListQuery {
   money_type?: 'money' | 'point'
   type?: string
   wallet_type?: string
+}
+/** The log of the creator's income wallet: its entries are commissions. */
+export interface IncomeLogQuery extends WalletLogQuery {
+  wallet_type: 'income'
 }
 export interface WithdrawBody {
   /** The amount as a number. */
@@ -313,7 +317,8 @@ export function createApi(req: Req = mainRequest) {
     apiGetDefaultAddress: () => call<Partial<Address> | null>(req, { url: '/package/user/address' }),
     apiGetWallet: () => call<Wallet>(req, { url: '/package/wallet' }),
     apiQueryWallet: (p: WalletQuery = {}) => call<Wallet>(req, { url: '/package/wallet', data: p }),
-    apiGetWalletLog: (p: WalletLogQuery) => call<WalletLogEntry[]>(req, { url: '/package/wallet/log', data: p }),
+    apiGetWalletLog: <Q extends WalletLogQuery>(p: Q) =>
+      call<Q extends IncomeLogQuery ? IncomeEntry[] : WalletLogEntry[]>(req, { url: '/package/wallet/log', data: p }),
     apiWithdraw: (p: WithdrawBody) =>
       call<WithdrawPlaced>(req, { url: '/package/user/withdraw', type: 'POST', loading: '提现中···', tips: '提现成功，待审核', data: p }),
     /** Answers at body level: `unread_count`. */
