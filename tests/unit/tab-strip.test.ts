@@ -49,6 +49,19 @@ describe('tab strip', () => {
   })
 
   it.each([
+    [true, ['视频']],
+    [false, []],
+  ])('a strip that scrolls (%s) brings a choice made outside into sight', async (scroll, seen) => {
+    const w = mount(TabStrip, { props: { items, modelValue: 0, scroll }, attachTo: document.body })
+    const shown: string[] = []
+    for (const t of w.findAll('[role="tab"]')) (t.element as HTMLElement).scrollIntoView = () => void shown.push(t.text())
+    await w.setProps({ modelValue: 7 })
+    await w.vm.$nextTick()
+    expect(shown).toEqual(seen)
+    w.unmount()
+  })
+
+  it.each([
     ['ArrowRight', 0, 3],
     ['ArrowRight', 7, 0],
     ['ArrowLeft', 0, 7],
