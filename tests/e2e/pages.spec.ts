@@ -49,6 +49,12 @@ const QUERIES: Record<string, string[]> = {
   'pagesMall/pages/order/status/status': ['orderId=902&type=default', ''],
   'pagesMall/pages/evaluate/form/form': ['id=907&type=default'],
   'pagesMall/pages/evaluate/list/list': ['id=1'],
+  'pagesUser/pages/community/imgText/imgText': ['id=330'],
+  'pagesUser/pages/community/video/video': ['id=329'],
+  'pagesUser/pages/bookClub/index/index': ['id=6&name=读书会&productId=2'],
+  'pagesUser/pages/bookClub/v/v': ['type=video&id=601'],
+  'pagesUser/pages/bookClub/imgText/imgText': ['type=aigc&id=608'],
+  'pagesBase/pages/v/v': ['url=demo/intro.mp4'],
 }
 
 // Pages that show nothing here on purpose: the community tab is not built yet, and the shop
