@@ -29,7 +29,7 @@ const QUERIES: Record<string, string[]> = {
   'pagesBase/pages/page/page': ['type=tos&title=用户协议', 'type=privacy_policy', 'type=shop_reg_protocol', 'type=intr', 'type=connect_us'],
   'pagesBase/pages/webView/webView': ['url={origin}/login&title=Selvane'],
   'pagesBase/pages/search/search': ['', 'type=point'],
-  'pagesBase/pages/article/article': ['type=news&id=501', 'type=announcement&id=301'],
+  'pagesBase/pages/article/article': ['type=news&id=501', 'type=announcement&id=301', 'type=article&id=605'],
   'pagesUser/pages/wallet/log/log': ['type=cash&wallet_type=money', 'type=recharge', 'type=money', 'type=point'],
   'pagesUser/pages/bank/list/list': ['', 'select=1'],
   'pagesUser/pages/bank/unbind/unbind': ['id=1', 'id=2'],

@@ -161,6 +161,31 @@ describe('picture-post page', () => {
     }
   })
 
+  it('opened from an author page, the author box opens nothing', async () => {
+    t = await openPage(page(others().id) + '&from=home')
+    tap(topEl(t), '作者 ' + topEl(t).querySelector('.author-name')!.textContent)
+    await t.flush()
+    expect(stackRoutes(t)).toEqual(['pages/index/index', 'pagesUser/pages/community/imgText/imgText'])
+  })
+
+  it('as the only page it offers the home tab, and a delete leads there', async () => {
+    t = await openPage(page(own().id), LOGGED_IN)
+    await t.host.nav.reLaunch({ url: page(own().id) })
+    await untilTop(t, 'pagesUser/pages/community/imgText/imgText')
+    expect(buttons()).toContain('首页')
+    expect(buttons()).not.toContain('返回')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    tap(topEl(t), '更多')
+    await t.flush()
+    tap(panel('操作'), '删除')
+    await t.flush()
+    await t.flush()
+    await vi.advanceTimersByTimeAsync(2000)
+    vi.useRealTimers()
+    await untilTop(t, 'pages/index/index')
+    expect(stackRoutes(t)).toEqual(['pages/index/index'])
+  })
+
   it('asks before a change and sends nothing when cancelled', async () => {
     t = await openPage(page(own().id), LOGGED_IN)
     const seen = captureRequests()
