@@ -1,7 +1,7 @@
 // The book club channel and its picture-text page.
 import { describe, expect, it, vi } from 'vitest'
 import { bookClub, BOOK_CLUB_CATEGORY } from '~mocks/areas/book-club'
-import { CLUB_TABS, clubCard, clubRequest, detailPage, type ClubTab } from '@/pagesUser/pages/bookClub/index/index'
+import { CLUB_TABS, clubCard, clubRequest, detailPage, type ChannelKeys, type ClubTab } from '@/pagesUser/pages/bookClub/index/index'
 import { captureRequests, closeAfterEach, openPage, toastTitles, topEl, untilTop, type TestApp } from './helpers'
 
 let t: TestApp | undefined
@@ -21,7 +21,7 @@ describe('tab → request', () => {
     expect(clubRequest(tab, keys, page)).toEqual({ kind, query })
   })
 
-  it.each<[ClubTab, Record<string, unknown>]>([
+  it.each<[ClubTab, ChannelKeys]>([
     [1, { id: '6', productId: '2&x=1' }],
     [4, { id: '6', productId: undefined }],
     [2, { id: '-1', productId: '2' }],
