@@ -1,18 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { logInStored } from './session'
 
 // The book club from the home tile: a video plays full screen, its text folds, "保存" downloads
 // the file; then a community video post, whose author is followed.
 
 const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
-
-async function logIn(page: Page) {
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('access_token', JSON.stringify('demo-token'))
-  })
-  const user = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/base/user' && r.request().method() === 'GET')
-  await page.goto('./#/pages/index/index')
-  expect((await user).status()).toBe(200)
-}
 
 /** The video plays: it has started moving (a refused autoplay is started by the play picture). */
 async function expectPlaying(section: Locator) {
@@ -24,7 +16,7 @@ async function expectPlaying(section: Locator) {
 }
 
 test('book club video from the home tile, then following a community video author', async ({ page }) => {
-  await logIn(page)
+  await logInStored(page)
   await page.getByRole('navigation', { name: '频道' }).getByRole('button', { name: '读书会' }).click()
   const channel = topPage(page, 'pagesUser/pages/bookClub/index/index')
   await expect(channel.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true')

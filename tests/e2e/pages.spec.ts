@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { logInStored } from './session'
 
 // Every route that has a page file opens in demo mode, logged in as the seed user,
 // without a script error, a stray console error or a blank page, and every /api call
@@ -71,18 +72,6 @@ const CHUNKS = Array.from({ length: Math.ceil(CASES.length / CHUNK) }, (_, i) =>
 
 const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
 
-/** The seed user's session, stored as the login page leaves it, so the app starts logged in. */
-async function logIn(page: Page) {
-  // Init scripts run in every frame: the web view's sandboxed frame has no storage.
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('access_token', JSON.stringify('demo-token'))
-  })
-  const user = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/base/user' && r.request().method() === 'GET')
-  await page.goto('./#/pages/index/index')
-  expect((await user).status()).toBe(200)
-  await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
-}
-
 // What the request layer logs for a refused call: its method and path, then the answer.
 const REQUEST_LOG = /^(GET|POST|PUT|PATCH|DELETE) \/\S*$|^请求失败:/
 
@@ -138,7 +127,7 @@ test.describe('every page in demo mode', () => {
   for (const [n, cases] of CHUNKS.entries()) {
     test(`pages ${n * CHUNK + 1}-${n * CHUNK + cases.length} open logged in without errors and show their content`, async ({ page, baseURL }) => {
       const seen = watch(page)
-      await logIn(page)
+      await logInStored(page)
       await settle(page, seen)
       const origin = new URL(baseURL!).origin
       for (const c of cases) {

@@ -22,7 +22,6 @@ export const postOwner = defineComponent({
     return {
       detail: emptyPost() as Post,
       showHome: false,
-      shareShow: false,
       ownerShow: false,
       /** "missing" (bad id, no such post) or "error" (the request failed). */
       failed: '' as '' | 'missing' | 'error',
