@@ -1,5 +1,7 @@
 // The book club channel and its picture-text page.
 import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mocks/node'
 import { bookClub, BOOK_CLUB_CATEGORY } from '~mocks/areas/book-club'
 import { CLUB_TABS, clubCard, clubRequest, detailPage, type ChannelKeys, type ClubTab } from '@/pagesUser/pages/bookClub/index/index'
 import { captureRequests, closeAfterEach, openPage, toastTitles, topEl, untilTop, type TestApp } from './helpers'
@@ -78,6 +80,26 @@ describe('book club channel', () => {
     expect(cards).toHaveLength(bookClub.records.filter((r) => r.type === 'video').length)
     cards[0].click()
     expect((await untilTop(t, 'pagesUser/pages/bookClub/v/v')).query).toEqual({ type: 'video', id: String(bookClub.records[0].id) })
+  })
+
+  it('drops the goods that answer after a switch to the articles', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get('*/api/package/mall/default/products', async () => {
+        await held
+        return HttpResponse.json({ data: [{ id: 1, type: 'default', title: '迟到的商品', cover: '', price: '1.00' }] })
+      }),
+    )
+    t = await openPage(url(), { beforeOpen: (app) => setUnder(app, 0) })
+    ;[...topEl(t).querySelectorAll<HTMLButtonElement>('[role="tab"]')].find((x) => x.textContent?.trim() === '图文')!.click()
+    await vi.waitFor(() => expect(topEl(t!).querySelectorAll('[data-test="club-article"]').length).toBeGreaterThan(0), { timeout: 3000 })
+    release()
+    await t.flush()
+    await new Promise((r) => setTimeout(r, 50))
+    await t.flush()
+    expect(topEl(t).querySelectorAll('[data-test="good-card"]')).toHaveLength(0)
+    expect(topEl(t).querySelectorAll('[data-test="club-article"]')).toHaveLength(bookClub.records.filter((r) => r.type === 'article').length)
   })
 
   it('an id that is no number shows the empty state and asks nothing', async () => {
