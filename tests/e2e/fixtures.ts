@@ -38,6 +38,15 @@ export async function seedSession(target: Page | BrowserContext): Promise<void> 
   }, DEMO_TOKEN)
 }
 
+/** The seed user's stored session, then the home tab once the user record has loaded. */
+export async function logInStored(page: Page): Promise<void> {
+  await seedSession(page)
+  const user = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/base/user' && r.request().method() === 'GET')
+  await page.goto('./#/pages/index/index')
+  expect((await user).status()).toBe(200)
+  await expect(tabBar(page)).toBeVisible()
+}
+
 /** Opens the home tab and waits for the tab bar. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('./#/pages/index/index')
