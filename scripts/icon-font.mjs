@@ -11,7 +11,11 @@ export function iconCodePoints(css) {
 }
 
 const sources = (dir) =>
-  existsSync(dir) ? readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? sources(join(dir, e.name)) : /\.(vue|ts)$/.test(e.name) ? [join(dir, e.name)] : [])) : []
+  existsSync(dir)
+    ? readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? sources(join(dir, e.name)) : /\.(vue|ts)$/.test(e.name) ? [join(dir, e.name)] : [],
+      )
+    : []
 
 /**
  * Icon names written in the sources under `dirs` and in the shared components they import
@@ -29,7 +33,9 @@ export function iconNamesIn(dirs, src) {
     for (const m of s.matchAll(/\bicon: '([a-z0-9-]+)'/g)) names.add(m[1])
     for (const m of s.matchAll(/from '@\/(components\/[\w/.-]+\.(?:vue|ts))'/g)) {
       const file = join(src, m[1])
-      if (!seen.has(file) && existsSync(file)) seen.add(file) && queue.push(file)
+      if (seen.has(file) || !existsSync(file)) continue
+      seen.add(file)
+      queue.push(file)
     }
   }
   return names

@@ -4,10 +4,69 @@ import { brotliCompressSync, brotliDecompressSync, constants } from 'node:zlib'
 
 // The tags a WOFF2 table directory names by index.
 const KNOWN_TAGS = [
-  'cmap', 'head', 'hhea', 'hmtx', 'maxp', 'name', 'OS/2', 'post', 'cvt ', 'fpgm', 'glyf', 'loca', 'prep', 'CFF ', 'VORG', 'EBDT',
-  'EBLC', 'gasp', 'hdmx', 'kern', 'LTSH', 'PCLT', 'VDMX', 'vhea', 'vmtx', 'BASE', 'GDEF', 'GPOS', 'GSUB', 'EBSC', 'JSTF', 'MATH',
-  'CBDT', 'CBLC', 'COLR', 'CPAL', 'SVG ', 'sbix', 'acnt', 'avar', 'bdat', 'bloc', 'bsln', 'cvar', 'fdsc', 'feat', 'fmtx', 'fvar',
-  'gvar', 'hsty', 'just', 'lcar', 'mort', 'morx', 'opbd', 'prop', 'trak', 'Zapf', 'Silf', 'Glat', 'Gloc', 'Feat', 'Sill',
+  'cmap',
+  'head',
+  'hhea',
+  'hmtx',
+  'maxp',
+  'name',
+  'OS/2',
+  'post',
+  'cvt ',
+  'fpgm',
+  'glyf',
+  'loca',
+  'prep',
+  'CFF ',
+  'VORG',
+  'EBDT',
+  'EBLC',
+  'gasp',
+  'hdmx',
+  'kern',
+  'LTSH',
+  'PCLT',
+  'VDMX',
+  'vhea',
+  'vmtx',
+  'BASE',
+  'GDEF',
+  'GPOS',
+  'GSUB',
+  'EBSC',
+  'JSTF',
+  'MATH',
+  'CBDT',
+  'CBLC',
+  'COLR',
+  'CPAL',
+  'SVG ',
+  'sbix',
+  'acnt',
+  'avar',
+  'bdat',
+  'bloc',
+  'bsln',
+  'cvar',
+  'fdsc',
+  'feat',
+  'fmtx',
+  'fvar',
+  'gvar',
+  'hsty',
+  'just',
+  'lcar',
+  'mort',
+  'morx',
+  'opbd',
+  'prop',
+  'trak',
+  'Zapf',
+  'Silf',
+  'Glat',
+  'Gloc',
+  'Feat',
+  'Sill',
 ]
 
 class Reader {
@@ -239,9 +298,7 @@ export function readWoff2(buf) {
   if (tables.hmtx?.transformed) throw new Error('transformed hmtx not supported')
   const numGlyphs = tables.maxp.data.readUInt16BE(4)
   const glyf = tables.glyf
-  const glyphs = glyf.transformed
-    ? decodeGlyf(glyf.data, numGlyphs)
-    : parseGlyf(glyf.data, tables.loca.data, tables.head.data.readInt16BE(50), numGlyphs)
+  const glyphs = glyf.transformed ? decodeGlyf(glyf.data, numGlyphs) : parseGlyf(glyf.data, tables.loca.data, tables.head.data.readInt16BE(50), numGlyphs)
   const plain = {}
   for (const [tag, t] of Object.entries(tables)) if (tag !== 'glyf' && tag !== 'loca') plain[tag] = Buffer.from(t.data)
   return { tables: plain, glyphs }
@@ -431,7 +488,10 @@ function base128(n) {
 export function writeWoff2(tables) {
   const tags = Object.keys(tables).sort()
   // loca must follow glyf in the directory.
-  if (tags.includes('loca')) tags.splice(tags.indexOf('loca'), 1), tags.splice(tags.indexOf('glyf') + 1, 0, 'loca')
+  if (tags.includes('loca')) {
+    tags.splice(tags.indexOf('loca'), 1)
+    tags.splice(tags.indexOf('glyf') + 1, 0, 'loca')
+  }
   const dir = tags.map((tag) => {
     const i = KNOWN_TAGS.indexOf(tag)
     const version = tag === 'glyf' || tag === 'loca' ? 3 : 0

@@ -15,8 +15,9 @@ async function main() {
   const route = parseUrl(startAddress())?.route || config.entryPage
   const early: Promise<unknown> = isStartPage(route) ? (loadPage(route)?.() ?? Promise.resolve()) : pageMap()
   early.catch(() => {})
-  if (demoServer) await (await demoServer).startDemoServer()
-  const bundle = createWebHost(config, loadPage, { demo: DEMO })
+  const demo = demoServer ? await demoServer : null
+  if (demo) await demo.startDemoServer()
+  const bundle = createWebHost(config, loadPage, { demo: DEMO, demoPaid: demo?.alipayNotice })
   if (DEMO) {
     // Lets the browser tests and the bench reach the host of the demo app.
     Object.assign(window, {

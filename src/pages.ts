@@ -95,10 +95,10 @@ export const routes = [
 export type RoutePath = (typeof routes)[number]['path']
 
 export const tabBar: TabBarConfig = {
-  color: '#A1A6A1',
+  color: 'var(--sv-text-faint)',
   selectedColor: 'var(--sv-orange)',
-  backgroundColor: '#ffffff',
-  borderColor: '#ffffff',
+  backgroundColor: 'var(--sv-surface)',
+  borderColor: 'var(--sv-surface)',
   height: 50,
   iconWidth: 24,
   fontSize: 11,
@@ -118,10 +118,11 @@ export function appConfiguration(apiOrigin: string): AppConfiguration {
     entryPage: 'pages/index/index',
     locale: 'zh-Hans',
     networkTimeout: 60000,
-    navigationBar: { backgroundColor: '#ffffff', textColor: '#000000', title: 'Selvane' },
-    backgroundColor: '#f7f7f7',
+    navigationBar: { backgroundColor: 'var(--sv-surface)', textColor: 'var(--sv-black)', title: 'Selvane' },
+    backgroundColor: 'var(--sv-page-bg)',
     tabBar,
     routes: [...routes],
+    pageLoadFailed: '页面加载失败，请检查网络',
     // Asked on Android only, so its texts load only when the prompt is due.
     consent: () => import('./consent-prompt').then((m) => m.consentPrompt(apiOrigin)),
   }

@@ -56,7 +56,7 @@ export interface NavService {
 
 export interface ToastOptions {
   title: string
-  icon?: 'success' | 'none'
+  icon?: 'success' | 'error' | 'none'
   image?: string
   mask?: boolean
   duration?: number
@@ -211,6 +211,7 @@ export interface WeixinShareOptions {
   scene: 'WXSceneSession' | 'WXSceneTimeline'
   title?: string
   summary?: string
+  /** A web address, or a page path of this app ("/route?query"). */
   href?: string
   imageUrl?: string
   mediaUrl?: string
@@ -362,6 +363,8 @@ export interface AppConfiguration {
   routes: RouteDef[]
   /** Loads the first-launch consent prompt (asked on Android only). */
   consent: () => Promise<ConsentPrompt>
+  /** Shown when a page's code cannot be loaded (offline); the user stays where they were. */
+  pageLoadFailed?: string
 }
 
 /** Loads a route's page component; undefined when the route has no page file. */

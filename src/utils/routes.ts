@@ -62,14 +62,58 @@ export function shopPage(id: Id, extra: { invite_code?: string } = {}) {
   return to('pagesUser/pages/shop/index/index', { id, ...extra })
 }
 
-/** A user's home page in the community. */
-export function authorHomePage(user_id: Id) {
-  return to('pagesUser/pages/community/homePage/homePage', { user_id })
+/** A user's home page in the community; without an id, the logged-in user's own. */
+export function authorHomePage(user_id?: Id) {
+  return user_id === undefined
+    ? to('pagesUser/pages/community/homePage/homePage')
+    : to('pagesUser/pages/community/homePage/homePage', { user_id })
+}
+
+/** Where a post page was opened from: "home" is an author's home page, whose author link it drops. */
+export interface PostPageExtra {
+  from?: 'home'
+}
+
+/** A picture post. */
+export function picturePostPage(id: Id, extra: PostPageExtra = {}) {
+  return to('pagesUser/pages/community/imgText/imgText', { id, ...extra })
+}
+
+/** A video post, on its full-screen page. */
+export function videoPostPage(id: Id, extra: PostPageExtra = {}) {
+  return to('pagesUser/pages/community/video/video', { id, ...extra })
+}
+
+/** The page of a post by its type: 2 is a video post, anything else opens as a picture post. */
+export function postPage(post: { id: Id; type?: number | string }, extra: PostPageExtra = {}) {
+  return Number(post.type) === 2 ? videoPostPage(post.id, extra) : picturePostPage(post.id, extra)
+}
+
+/** The publish page: a new post, a new picture post from one picture (`url`), or an edit of post `id`. */
+export function publishPage(query: { id?: Id; url?: string } = {}) {
+  return query.id !== undefined || query.url !== undefined
+    ? to('pagesUser/pages/community/publish/publish', { ...query })
+    : to('pagesUser/pages/community/publish/publish')
+}
+
+/** The promotion products as a picker: a pick is announced with the app-wide "product". */
+export function productPickerPage() {
+  return to('pagesUser/pages/creator/product/product', { type: 'select' })
 }
 
 /** A channel of the home grid: the slider id, its caption and the product it names. */
 export function channelPage(query: { id?: Id; name: string; productId: Id }) {
   return to('pagesUser/pages/bookClub/index/index', { ...query })
+}
+
+/** A book club video, on its full-screen page. */
+export function bookClubVideoPage(type: string, id: Id) {
+  return to('pagesUser/pages/bookClub/v/v', { type, id })
+}
+
+/** A book club picture post. */
+export function bookClubPicturePage(type: string, id: Id) {
+  return to('pagesUser/pages/bookClub/imgText/imgText', { type, id })
 }
 
 export interface GoodsListQuery {
@@ -146,6 +190,11 @@ export function orderListPage(query: { status?: string; type?: string; back?: st
 /** One group buy; a shared link carries the sharer's `invite_code`. */
 export function groupPage(group_no: Id, extra: { invite_code?: string } = {}) {
   return to('pagesMall/pages/order/group/group', { group_no, ...extra })
+}
+
+/** The path a group is shared with: its page, with the sharer's invite code. */
+export function groupSharePath(groupNo: string, ownCode?: string): string {
+  return targetUrl(groupPage(groupNo, ownCode ? { invite_code: 'from_code_' + ownCode } : {}))
 }
 
 /** What the payment result is about: one order, several (`orderList`), or none (a recharge). */
@@ -263,4 +312,22 @@ export function messageDetailsPage(type: 'system' | 'order') {
 /** The return parcel of an after-sale request `id`. */
 export function fillLogisticsPage(query: { type: string; id: Id; itId?: Id }) {
   return to('pagesMall/pages/order/fillLogistics/fillLogistics', { ...query })
+}
+
+// The creator centre.
+export const CREATOR_CASH_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/cash/cash')
+export const CREATOR_INCOME_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/income/index')
+export const CREATOR_SETTLEMENT_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/income/settlement')
+export const CREATOR_AI_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/ai/ai')
+export const CREATOR_GALLERY_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/ai/manage')
+export const MY_HOME_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/community/homePage/homePage')
+export const TEAM_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/team/team')
+export const INVITE_POSTER_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/qrcode/qrcode')
+
+/** The promotion products as a catalogue whose goods open the goods page. */
+export const PROMOTION_PRODUCTS_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/product/product')
+
+/** The category product picker; it answers on the opener's "success" listener. */
+export function categoryPickerPage(events: EventListeners) {
+  return { ...to('pagesMall/pages/good/class'), events }
 }

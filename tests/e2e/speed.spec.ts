@@ -68,11 +68,14 @@ test.describe('first screen', () => {
     const font = asked.find((f) => f.endsWith('.woff2'))!
     expect(readFileSync(`${OUT}/${font}`).length).toBeLessThanOrEqual(4096)
     // The face that holds its glyph has loaded (asking the font set to load would fetch every face).
-    const drawn = await page.locator('.van-icon-cart-o').first().evaluate(async (el) => {
-      await document.fonts.ready
-      const glyph = 'U+' + getComputedStyle(el, '::before').content.replace(/"/g, '').codePointAt(0)?.toString(16).toUpperCase()
-      return [...document.fonts].some((f) => f.family === 'vant-icon' && f.unicodeRange.split(', ').includes(glyph) && f.status === 'loaded')
-    })
+    const drawn = await page
+      .locator('.van-icon-cart-o')
+      .first()
+      .evaluate(async (el) => {
+        await document.fonts.ready
+        const glyph = 'U+' + getComputedStyle(el, '::before').content.replace(/"/g, '').codePointAt(0)?.toString(16).toUpperCase()
+        return [...document.fonts].some((f) => f.family === 'vant-icon' && f.unicodeRange.split(', ').includes(glyph) && f.status === 'loaded')
+      })
     expect(drawn).toBe(true)
     // Uncovered, the home page loads then.
     await page.goBack()

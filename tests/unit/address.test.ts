@@ -1,15 +1,13 @@
 // Address book, form and the chooser contract with the pages that open it.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { state as addressState } from '~mocks/areas/addresses'
+import { server } from '~mocks/node'
+import { fault } from '~mocks/faults'
 import { DEMO_TOKEN } from '~mocks/areas/user'
-import { defineView } from '@/utils/define'
-import { loadPage } from '@/pages'
 import { addressBody, checkAddress, chosenAddress, editQuery, emptyForm, formFromQuery, regionChoice } from '@/pagesUser/pages/address/address'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, requestsTo, topEl, topPage, untilTop } from './helpers'
+import { blankEntry, button, captureRequests, requestsTo, topEl, topPage, untilTop } from './helpers'
 
-const Blank = defineView({ name: 'Blank', render: () => h('div') })
 const LIST = 'pagesUser/pages/address/list/list'
 const FORM = 'pagesUser/pages/address/form/form'
 
@@ -23,7 +21,7 @@ async function boot() {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await bootTestApp({
     storage: { access_token: DEMO_TOKEN },
-    loadPage: (route) => (route === 'pages/index/index' ? async () => ({ default: Blank }) : loadPage(route)),
+    loadPage: blankEntry(),
   })
   return t
 }
@@ -83,6 +81,19 @@ describe('address chooser', () => {
     expect(topPage(t!).route).toBe(LIST)
   })
 
+  it('a failed load says so instead of an empty book, and its retry shows the addresses', async () => {
+    await boot()
+    server.use(fault('GET', '/package/user/addresses', 'server', '出错了'))
+    await openList(false)
+    await t!.flush()
+    expect(topEl(t!).textContent).not.toContain('地址列表空空如也')
+    expect(topEl(t!).querySelector('[role="alert"]')?.textContent).toContain('地址加载失败')
+    server.resetHandlers()
+    await click(button(topEl(t!), '重新加载'))
+    await vi.waitFor(() => expect(cards()).toHaveLength(1))
+    expect(topEl(t!).querySelector('[role="alert"]')).toBeNull()
+  })
+
   it('as an address book: a card tap chooses nothing, deletion sends nothing, cancel deletes nothing', async () => {
     await boot()
     addSecond()
@@ -128,9 +139,12 @@ describe('address form', () => {
   it.each([
     [{}, '请输入姓名'],
     [{ name: 'a' }, '请输入手机号码'],
-    [{ name: 'a', mobile: '1' }, '请选择地区'],
-    [{ name: 'a', mobile: '1', area_id: 5 }, '请输入详情地址'],
-    [{ name: 'a', mobile: '1', area_id: 5, detail: 'd' }, ''],
+    [{ name: 'a', mobile: '1' }, '请输入正确的手机号'],
+    [{ name: 'a', mobile: '12800138000' }, '请输入正确的手机号'],
+    [{ name: 'a', mobile: '1380013800' }, '请输入正确的手机号'],
+    [{ name: 'a', mobile: '13800138000' }, '请选择地区'],
+    [{ name: 'a', mobile: '13800138000', area_id: 5 }, '请输入详情地址'],
+    [{ name: 'a', mobile: '13800138000', area_id: 5, detail: 'd' }, ''],
   ])('checks %j in order: %j', (fields, text) => expect(checkAddress({ ...emptyForm(), ...fields })).toBe(text))
 
   it('edit query survives query characters and turns back into the same form', () => {
@@ -178,6 +192,20 @@ describe('address form', () => {
     const put = requestsTo(seen, '/package/user/addresses/2')[0]
     expect(put.body).toEqual({ name: 'A&B=?', mobile: '13900001111', area_id: '110105', detail: '望京 5 号', is_default: 0, id: '2', area: '北京市 北京市 朝阳区' })
     await vi.waitFor(() => expect(cards()[1].textContent).toContain('13900001111'))
+  })
+
+  it('editing opens the region picker on the address\'s own region, though the query holds the ids as text', async () => {
+    await boot()
+    addSecond()
+    await openList(false)
+    await click(button(cards()[1], '编辑'))
+    await untilTop(t!, FORM)
+    await vi.waitFor(() => expect((topPage(t!).vm as any).area.length).toBeGreaterThan(0))
+    await click(topEl(t!).querySelector('.af-region')!)
+    await vi.waitFor(() => expect(document.querySelector('.van-cascader')).not.toBeNull())
+    const tabs = [...document.querySelectorAll('.van-cascader .van-tab')].map((e) => e.textContent?.trim())
+    expect(tabs).toEqual(['北京市', '北京市', '朝阳区'])
+    expect([...document.querySelectorAll('.van-cascader__option--selected')].map((e) => e.textContent?.trim())).toEqual(['北京市', '北京市', '朝阳区'])
   })
 
   it('adds an address with a region chosen in the picker after its line is tapped', async () => {

@@ -1,6 +1,5 @@
 // The cart tab: totals in cents, ticks, quantity changes in order, delete and checkout.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Stepper } from 'vant'
 import { http } from 'msw'
@@ -173,10 +172,8 @@ describe('quantity changes', () => {
   })
 
   it('a line loaded above its stock sends nothing by itself, shows what it holds, and can only go down', async () => {
-    const sent: unknown[] = []
-    server.events.on('request:start', async ({ request }) => {
-      if (request.method === 'PUT') sent.push(await request.clone().json())
-    })
+    const seen = captureRequests()
+    const sent = () => seen.filter((r) => r.method === 'PUT').map((r) => r.body)
     serveCart([[1, '2.00', 5, 3]])
     await openCart()
     const input = $('.van-stepper__input') as HTMLInputElement
@@ -188,10 +185,10 @@ describe('quantity changes', () => {
     t!.showApp()
     await vi.waitFor(() => expect(input.value).toBe('6'))
     await t!.flush()
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
     expect($('.van-stepper__plus').classList.contains('van-stepper__plus--disabled')).toBe(true)
     await click($('.van-stepper__minus'))
-    await vi.waitFor(() => expect(sent).toEqual([{ rowId: 1, qty: 5, type: 'default' }]))
+    await vi.waitFor(() => expect(sent()).toEqual([{ rowId: 1, qty: 5, type: 'default' }]))
     expect($('.van-stepper__plus').classList.contains('van-stepper__plus--disabled')).toBe(true)
     server.events.removeAllListeners()
   })
@@ -247,5 +244,29 @@ describe('without a login', () => {
     await openCart('')
     expect(requestsTo(seen, /\/cart$/)).toEqual([])
     expect(text('.cart-empty .van-empty__description')).toBe('登录后查看购物车')
+  })
+})
+
+describe('a failed load', () => {
+  it('says so instead of an empty cart, and its retry shows the cart', async () => {
+    server.use(fault('GET', '/package/mall/:type/cart', 'server', '出错了'))
+    await openCart()
+    expect($('.cart-empty')).toBeNull()
+    expect(text('[role="alert"]')).toContain('购物车加载失败')
+    server.resetHandlers()
+    serveCart([[1, '10.00', 2]])
+    await click($('[role="alert"] button'))
+    expect($('[role="alert"]')).toBeNull()
+    expect(text('[data-test="cart-count"]')).toBe('全部（2）')
+  })
+
+  it('keeps a cart already shown when a later load fails', async () => {
+    serveCart([[1, '10.00', 3]])
+    await openCart()
+    server.use(fault('GET', '/package/mall/:type/cart', 'server', '出错了'))
+    await cartVm().getCartList()
+    await t!.flush()
+    expect($('[role="alert"]')).toBeNull()
+    expect(text('[data-test="cart-count"]')).toBe('全部（3）')
   })
 })

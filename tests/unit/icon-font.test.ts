@@ -43,7 +43,13 @@ describe('the icon font split', () => {
     expect(faces.map((f) => [f.kind, f.range])).toEqual([
       ['all', ''],
       ['app', 'U+' + points.get('arrow')!.toString(16).toUpperCase()],
-      ['first', [points.get('cart-o')!, points.get('like')!].sort().map((c) => 'U+' + c.toString(16).toUpperCase()).join(',')],
+      [
+        'first',
+        [points.get('cart-o')!, points.get('like')!]
+          .sort()
+          .map((c) => 'U+' + c.toString(16).toUpperCase())
+          .join(','),
+      ],
     ])
     expect(faces[0].data).toBe(font)
     expect(faces[2].data.length).toBeLessThan(4096)

@@ -1,6 +1,6 @@
 // The payment component: keypad digits, the close event in every outcome,
 // the wallet payment guard and the WeChat and Alipay hand-offs.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '~mocks/node'
@@ -11,7 +11,7 @@ import { createMemoryHost, type MemoryHostBundle } from '@/host/memory'
 import { appConfiguration } from '@/pages'
 import { API_ORIGIN } from '@/utils/settings'
 import Pay from '@/components/Pay/Pay.vue'
-import { closeEvent, isShort, pressKey, showsPayMoney, sixthDigit } from '@/components/Pay/pay'
+import { closeEvent, isShort, pressKey, showsPayMoney, sixthDigit, type PayHandle } from '@/components/Pay/pay'
 
 let bundle: MemoryHostBundle
 let w: VueWrapper<any> | undefined
@@ -82,6 +82,13 @@ async function press(...keys: string[]) {
   }
 }
 
+/** The keypad reports the end of its slide-in. */
+async function slidIn() {
+  await flushPromises()
+  document.querySelector('.van-number-keyboard')!.dispatchEvent(new Event('animationend', { bubbles: true }))
+  await flushPromises()
+}
+
 const filledCells = () =>
   [...document.querySelectorAll('.van-password-input__item i')].filter((i) => (i as HTMLElement).style.visibility === 'visible').length
 
@@ -126,7 +133,7 @@ describe('password mode', () => {
     servePay(() => ok({ data: {} }))
     await mountPay()
     w!.vm.openShow('password')
-    await flushPromises()
+    await slidIn()
     expect(keypadBox()?.textContent).toContain('请输入6位数密码')
     await press('1', '2', '3', '4', '5')
     expect(filledCells()).toBe(5)
@@ -137,7 +144,7 @@ describe('password mode', () => {
     expect(payBodies).toEqual([])
     // The mode stays for the component's lifetime.
     w!.vm.openShow('password')
-    await flushPromises()
+    await slidIn()
     await press('6', '5', '4', '3', '2', '1')
     expect(closes()[1].detail.data).toBe('654321')
   })
@@ -145,7 +152,7 @@ describe('password mode', () => {
   it('DEL on no digits leaves no digits; DEL after digits removes the last one', async () => {
     await mountPay()
     w!.vm.openShow('password')
-    await flushPromises()
+    await slidIn()
     await press('DEL')
     expect(w!.vm.pwd).toBe('')
     await press('4', '2', 'DEL')
@@ -154,10 +161,38 @@ describe('password mode', () => {
     expect(closes()).toEqual([])
   })
 
-  it('a tap beside the keypad hides it without an event and keeps the digits', async () => {
+  it('takes no key until it has finished opening: a second tap on the button beneath types nothing', async () => {
+    vi.useFakeTimers()
     await mountPay()
     w!.vm.openShow('password')
     await flushPromises()
+    await press('0', '0')
+    expect(w!.vm.pwd).toBe('')
+    expect(filledCells()).toBe(0)
+    await slidIn()
+    await press('1')
+    expect(w!.vm.pwd).toBe('1')
+    // Shut and opened again: sliding in once more, keys wait again.
+    w!.vm.closePwdModal()
+    await flushPromises()
+    w!.vm.openShow('password')
+    await flushPromises()
+    await press('2')
+    expect(w!.vm.pwd).toBe('1')
+    // Without an animation end (reduced motion), keys count once the slide is surely over.
+    await vi.advanceTimersByTimeAsync(399)
+    await press('2')
+    expect(w!.vm.pwd).toBe('1')
+    await vi.advanceTimersByTimeAsync(1)
+    await press('2')
+    expect(w!.vm.pwd).toBe('12')
+    expect(closes()).toEqual([])
+  })
+
+  it('a tap beside the keypad hides it without an event and keeps the digits', async () => {
+    await mountPay()
+    w!.vm.openShow('password')
+    await slidIn()
     await press('1', '2')
     await tapEl(document.querySelector('.pay-mask')!)
     expect(keypadBox()).toBeNull()
@@ -195,8 +230,7 @@ describe('method sheet', () => {
 
   it('an outsideMoney of 20.00 against a balance of 10.00 marks "余额不足" and still opens the keypad', async () => {
     serveWallet('10.00')
-    await mountPay()
-    w!.vm.outsideMoney = '20.00'
+    await mountPay({ outsideMoney: '20.00' })
     w!.vm.openShow()
     await flushPromises()
     expect(button('余额支付').textContent).toContain('余额不足')
@@ -233,6 +267,7 @@ describe('wallet payment', () => {
     w!.vm.openShow()
     await flushPromises()
     await tapEl(button('余额支付'))
+    await slidIn()
     await press('2', '4', '6', '8', '0', '1')
     await vi.waitFor(() => expect(closes()).toHaveLength(1))
     expect(payBodies).toEqual([{ platform: 'wallet', scene: 'balance', order_no: ['SN1', 'SN2'], payment_password: '246801' }])
@@ -248,6 +283,7 @@ describe('wallet payment', () => {
     w!.vm.openShow()
     await flushPromises()
     await tapEl(button('余额支付'))
+    await slidIn()
     await press('1', '1', '1', '1', '1', '1')
     await vi.waitFor(() => expect(closes()).toHaveLength(1))
     expect(closes()[0]).toEqual({ detail: { status: 'error', data: {} } })
@@ -338,6 +374,10 @@ describe('WeChat and Alipay', () => {
     expect(closes()).toEqual(events)
     expect(bundle.record.toasts.map((t) => t.title)).toEqual(toasts)
     expect(bundle.record.loading.visible).toBe(false)
+  })
+
+  it('answers to the one handle type pages drive it through', () => {
+    expectTypeOf<InstanceType<typeof Pay>>().toMatchTypeOf<PayHandle>()
   })
 
   it('emits getWallet with the wallet it fetched when created', async () => {

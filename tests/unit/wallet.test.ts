@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { state as profiles } from '~mocks/areas/user'
 import { chargeWallet } from '~mocks/areas/wallet'
-import { loadPage } from '@/pages'
 import { logEntries, logValue, walletFigure } from '@/components/walletLog'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, requestsTo, topEl, topPage, untilTop, type Captured } from './helpers'
+import { withStandIns, button, captureRequests, requestsTo, topEl, topPage, untilTop, type Captured } from './helpers'
 
 const WALLET = 'pagesUser/pages/wallet/index/index'
 const POINTS = 'pagesUser/pages/wallet/point/point'
@@ -21,12 +19,10 @@ afterEach(() => {
 })
 
 // Pages that other work will bring: a bare stand-in so their routes open.
-const Blank = defineComponent({ render: () => h('div') })
-const withStandIns = (route: string) => loadPage(route) ?? (() => Promise.resolve({ default: Blank }))
 
 async function open(route: string) {
   seen = captureRequests()
-  t = await bootTestApp({ storage: { access_token: 'demo-token' }, loadPage: withStandIns })
+  t = await bootTestApp({ storage: { access_token: 'demo-token' }, loadPage: withStandIns() })
   await t.host.nav.navigateTo({ url: '/' + route })
   await untilTop(t, route)
   await t.flush()
@@ -108,15 +104,15 @@ describe('wallet page', () => {
     await vi.waitFor(() => expect(routes().at(-1)).toBe(target))
   })
 
-  it('keeps 0.00 when the wallet fails to load, and never shows NaN for a number answer', async () => {
+  it('shows no balance but a failure with a retry when the wallet fails to load, and never NaN for a number answer', async () => {
     server.use(http.get('*/api/package/wallet', () => HttpResponse.json({ status_code: 500, message: '服务器错误' }, { status: 500 })))
     await open(WALLET)
-    expect(figure('money')).toBe('0.00')
+    expect(figure('money')).toBe('--')
+    expect(topEl(t!).querySelector('[role="alert"]')?.textContent).toContain('余额加载失败')
     server.use(http.get('*/api/package/wallet', () => HttpResponse.json({ data: { money: 0.1 + 0.2, point: 'x' } })))
-    await t!.host.nav.navigateTo({ url: '/pagesUser/pages/wallet/recharge/recharge' })
-    await t!.flush()
-    await t!.host.nav.navigateBack()
+    button(topEl(t!), '重新加载').click()
     await vi.waitFor(() => expect(figure('money')).toBe('0.30'))
+    expect(topEl(t!).querySelector('[role="alert"]')).toBeNull()
   })
 })
 
