@@ -116,8 +116,8 @@ type ChunkingContext = Parameters<Extract<Rolldown.CodeSplittingGroup['name'], (
 
 const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const VANT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
-// A module that at least this many routes import goes to the common chunk.
-const COMMON_USERS = 16
+// A module that at least this share of the routes imports goes to the common chunk.
+const COMMON_SHARE = 1 / 3
 
 /**
  * Names the chunk of a module, so a page loads a few files, not dozens: "core" for the entry's own
@@ -145,11 +145,14 @@ function sharedChunkName(entry: string, entryRoute: string, startRoutes: string[
     return seen
   }
   let inEntry = new Set<string>()
+  let commonUsers = Infinity
   const kind = (id: string, ctx: ChunkingContext): string | null => {
     if (!users) {
       inEntry = closure(ctx, entry, new Set())
       users = new Map()
-      for (const route of routeFiles()) {
+      const routes = routeFiles()
+      commonUsers = Math.max(2, Math.round(routes.length * COMMON_SHARE))
+      for (const route of routes) {
         for (const dep of closure(ctx, route, inEntry)) {
           const set = users.get(dep) ?? new Set<string>()
           set.add(route)
@@ -161,7 +164,7 @@ function sharedChunkName(entry: string, entryRoute: string, startRoutes: string[
     const by = users.get(id)
     if (!by || by.size < 2) return null
     if (by.has(entryRoute)) return 'first'
-    return by.size >= COMMON_USERS || startRoutes.some((r) => by.has(r)) ? 'common' : null
+    return by.size >= commonUsers || startRoutes.some((r) => by.has(r)) ? 'common' : null
   }
   return (name: string) => (id: string, ctx: ChunkingContext) => (kind(id, ctx) === name ? name : null)
 }
