@@ -375,31 +375,22 @@ function encodeGlyph(g) {
     const ys = []
     let px = 0
     let py = 0
+    // One coordinate delta: its flag bits (short, and same-or-positive) and its bytes.
+    const delta = (d, short, same, out) => {
+      if (d === 0) return same
+      if (Math.abs(d) < 256) {
+        out.push(Buffer.from([Math.abs(d)]))
+        return short | (d > 0 ? same : 0)
+      }
+      const b = Buffer.alloc(2)
+      b.writeInt16BE(d)
+      out.push(b)
+      return 0
+    }
     for (const p of g.contours.flat()) {
-      let f = p.on ? 1 : 0
-      const dx = p.x - px
-      const dy = p.y - py
+      flags.push((p.on ? 1 : 0) | delta(p.x - px, 0x02, 0x10, xs) | delta(p.y - py, 0x04, 0x20, ys))
       px = p.x
       py = p.y
-      if (dx === 0) f |= 0x10
-      else if (Math.abs(dx) < 256) {
-        f |= 0x02 | (dx > 0 ? 0x10 : 0)
-        xs.push(Buffer.from([Math.abs(dx)]))
-      } else {
-        const b = Buffer.alloc(2)
-        b.writeInt16BE(dx)
-        xs.push(b)
-      }
-      if (dy === 0) f |= 0x20
-      else if (Math.abs(dy) < 256) {
-        f |= 0x04 | (dy > 0 ? 0x20 : 0)
-        ys.push(Buffer.from([Math.abs(dy)]))
-      } else {
-        const b = Buffer.alloc(2)
-        b.writeInt16BE(dy)
-        ys.push(b)
-      }
-      flags.push(f)
     }
     parts.push(head, ends, len, g.instructions, Buffer.from(flags), ...xs, ...ys)
   }
