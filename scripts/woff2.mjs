@@ -69,6 +69,9 @@ const KNOWN_TAGS = [
   'Sill',
 ]
 
+/** Points cut into contours at their end indices. */
+const splitContours = (points, ends) => ends.map((end, i) => points.slice(i ? ends[i - 1] + 1 : 0, end + 1))
+
 class Reader {
   constructor(buf, pos = 0) {
     this.buf = buf
@@ -210,13 +213,7 @@ function decodeGlyf(data, numGlyphsHint) {
     const box = hasBox(i)
       ? [bboxS.i16(), bboxS.i16(), bboxS.i16(), bboxS.i16()]
       : [Math.min(...points.map((q) => q.x)), Math.min(...points.map((q) => q.y)), Math.max(...points.map((q) => q.x)), Math.max(...points.map((q) => q.y))]
-    const contours = []
-    let from = 0
-    for (const end of ends) {
-      contours.push(points.slice(from, end + 1))
-      from = end + 1
-    }
-    glyphs.push({ contours, instructions, box })
+    glyphs.push({ contours: splitContours(points, ends), instructions, box })
   }
   if (numGlyphsHint !== undefined && numGlyphsHint !== numGlyphs) throw new Error('glyph count differs from maxp')
   return glyphs
@@ -256,13 +253,7 @@ function parseGlyf(glyf, loca, longOffsets, numGlyphs) {
     const xs = coords(0x02, 0x10)
     const ys = coords(0x04, 0x20)
     const points = flags.map((f, p) => ({ x: xs[p], y: ys[p], on: (f & 1) === 1 }))
-    const contours = []
-    let from = 0
-    for (const end of ends) {
-      contours.push(points.slice(from, end + 1))
-      from = end + 1
-    }
-    glyphs.push({ contours, instructions, box })
+    glyphs.push({ contours: splitContours(points, ends), instructions, box })
   }
   return glyphs
 }
