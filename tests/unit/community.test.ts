@@ -151,4 +151,19 @@ describe('community reload after a post changed', () => {
     await settle(500)
     expect(requestsTo(seen, POSTS)).toHaveLength(2)
   })
+
+  it('still reloads after an author page came and went', async () => {
+    const { seen } = await open()
+    await t!.host.nav.navigateTo({ url: '/pagesUser/pages/community/homePage/homePage?user_id=201' })
+    await untilTop(t!, 'pagesUser/pages/community/homePage/homePage')
+    await t!.host.nav.navigateBack()
+    await settle(600)
+    const tabLoads = () => requestsTo(seen, POSTS).filter((r) => r.query['filter[flag1]'] === '1').length
+    const before = tabLoads()
+    t!.host.events.emit('ts_video')
+    await t!.host.nav.switchTab({ url: '/pages/cart/cart' })
+    await t!.host.nav.switchTab({ url: COMMUNITY })
+    await settle(500)
+    expect(tabLoads()).toBe(before + 1)
+  })
 })
