@@ -118,7 +118,7 @@ const names = (v: unknown) =>
     .map((s) => s.trim())
     .filter(Boolean)
 
-const cover = (p: SeedPost) => (p.type === 2 ? p.video : p.img[0] ?? '')
+const cover = (p: SeedPost) => (p.type === 2 ? p.video : (p.img[0] ?? ''))
 
 const followers = (id: number) => (marks.followings.has(`${USER_OBJECT}:${id}`) ? 1 : 0)
 
@@ -222,7 +222,9 @@ export const handlers = [
     if (flag2 !== undefined) rows = rows.filter((p) => p.flag2 === flag2)
     if (category !== undefined) rows = rows.filter((p) => p.category_id === category)
     if (author !== undefined) rows = rows.filter((p) => p.user_id === author)
-    const words = String(q['filter[scopeSearch]'] ?? '').trim().toLowerCase()
+    const words = String(q['filter[scopeSearch]'] ?? '')
+      .trim()
+      .toLowerCase()
     if (words) rows = rows.filter((p) => (p.title + ' ' + p.content.replace(/<[^>]*>/g, '')).toLowerCase().includes(words))
     rows = [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
     const page = paginate(rows, q)

@@ -34,7 +34,7 @@ const buttonByText = (el: HTMLElement, label: string) => [...el.querySelectorAll
 describe('author home page: whose page', () => {
   it.each([
     { name: 'no user in the query', query: '', own: true, id: '1' },
-    { name: 'one\'s own id', query: '?user_id=1', own: true, id: '1' },
+    { name: "one's own id", query: '?user_id=1', own: true, id: '1' },
     { name: 'another user', query: '?user_id=203', own: false, id: '203' },
   ])('$name', async ({ query, own, id }) => {
     const { seen, el } = await open(query)
@@ -69,7 +69,7 @@ describe('author home page: whose page', () => {
 })
 
 describe('author home page: profile', () => {
-  it('shows the masked phone of a nameless user and the placeholders for another\'s empty texts', async () => {
+  it("shows the masked phone of a nameless user and the placeholders for another's empty texts", async () => {
     const { el } = await open('?user_id=202')
     expect(text(el, 'home-name')).toBe('139****2222')
     expect(text(el, 'home-introduction')).toBe('TA还没有填写简介哦~')

@@ -8,17 +8,37 @@ const full = (path: string) => 'https://cdn.test/uploads/' + path
 const STILL = '?x-oss-process=video/snapshot,t_0,f_jpg'
 
 describe('waterfall columns', () => {
-  const heights = (...h: number[]) => (i: number) => h[i]
+  const heights =
+    (...h: number[]) =>
+    (i: number) =>
+      h[i]
   it.each<[string, Columns, number[], number, Columns]>([
     ['each item to the shorter column', [[], []], [300, 100, 100, 100], 0, [[0], [1, 2, 3]]],
-    ['ties go to the column with fewer items, then the left', [[], []], [1, 1, 1, 1, 1], 0, [[0, 2, 4], [1, 3]]],
+    [
+      'ties go to the column with fewer items, then the left',
+      [[], []],
+      [1, 1, 1, 1, 1],
+      0,
+      [
+        [0, 2, 4],
+        [1, 3],
+      ],
+    ],
     ['an appended page keeps the cards already placed', [[0], [1]], [500, 100, 100, 100], 2, [[0], [1, 2, 3]]],
   ])('%s', (_name, start, h, from, expected) => {
     expect(placeItems(start, heights(...h), from, h.length)).toEqual(expected)
   })
 
   it('counts cards not drawn yet as the mean of the drawn ones, or 1 when none is drawn', () => {
-    expect(heightsWithEstimate(new Map([[0, 200], [1, 400], [2, 0]]))(2)).toBe(300)
+    expect(
+      heightsWithEstimate(
+        new Map([
+          [0, 200],
+          [1, 400],
+          [2, 0],
+        ]),
+      )(2),
+    ).toBe(300)
     expect(heightsWithEstimate(new Map([[0, 200]]))(0)).toBe(200)
     expect(heightsWithEstimate(new Map())(5)).toBe(1)
   })
@@ -27,7 +47,12 @@ describe('waterfall columns', () => {
 describe('post card picture', () => {
   it.each([
     ['a picture post: its cover', { type: 1, cover: 'demo/p.svg' }, full('demo/p.svg'), '/static/images/sq_txt.png'],
-    ['a video post: the first frame, never the video as a picture', { type: 2, cover: 'demo/intro.mp4' }, full('demo/intro.mp4' + STILL), '/static/images/sq_video.png'],
+    [
+      'a video post: the first frame, never the video as a picture',
+      { type: 2, cover: 'demo/intro.mp4' },
+      full('demo/intro.mp4' + STILL),
+      '/static/images/sq_video.png',
+    ],
     ['another kind: no picture', { type: 3, cover: 'demo/p.svg' }, '', '/static/images/sq_txt.png'],
     ['no cover: no picture', { type: 1, cover: '' }, '', '/static/images/sq_txt.png'],
   ])('%s', (_name, post, picture, badge) => {
@@ -35,7 +60,7 @@ describe('post card picture', () => {
     expect(cardBadge(post)).toBe(badge)
   })
 
-  it('the strip puts the list\'s own first entry in front of what the server sent', () => {
+  it("the strip puts the list's own first entry in front of what the server sent", () => {
     expect(categoryStrip('推荐', [{ id: 2, title: '生活' }])).toEqual([
       { id: 0, title: '推荐' },
       { id: 2, title: '生活' },
@@ -55,8 +80,8 @@ describe('author page owner', () => {
   })
 
   it.each([
-    ['the query\'s user', '8', 7, '8'],
-    ['one\'s own without a query', undefined, 7, '7'],
+    ["the query's user", '8', 7, '8'],
+    ["one's own without a query", undefined, 7, '7'],
     ['nobody: logged out without a query', undefined, undefined, ''],
     ['a query id that is not a number', '8;drop', 7, ''],
   ])('asks for %s', (_name, queryId, myId, expected) => {

@@ -66,7 +66,7 @@ describe('community tab query', () => {
     expect(requestsTo(seen, POSTS).at(-1)!.query).not.toHaveProperty('filter[scopeSearch]')
   })
 
-  it('puts 推荐 in front of the server\'s categories; the first page is the recommended posts', async () => {
+  it("puts 推荐 in front of the server's categories; the first page is the recommended posts", async () => {
     const { seen, el } = await open()
     expect(tabs(el).map((b) => b.textContent?.trim())).toEqual(['推荐', '好物分享', '生活日常', '读书笔记', '美食探店'])
     expect(tab(el, '推荐').getAttribute('aria-selected')).toBe('true')
@@ -95,10 +95,14 @@ describe('community tab query', () => {
   it('drops a late answer that belongs to the category left', async () => {
     // The recommended page hangs until after the switch; its rows must not land in 读书笔记.
     server.use(
-      http.get(api(POSTS), async ({ request }) => {
-        if (new URL(request.url).searchParams.get('filter[flag1]') !== '1') return
-        await delay(2000)
-      }, { once: true }),
+      http.get(
+        api(POSTS),
+        async ({ request }) => {
+          if (new URL(request.url).searchParams.get('filter[flag1]') !== '1') return
+          await delay(2000)
+        },
+        { once: true },
+      ),
     )
     const { el } = await open()
     tab(el, '读书笔记').click()

@@ -1,6 +1,6 @@
 // What the community lists share: the category strip, the two posts queries and the card's picture.
 import type { Post, PostCategory } from '@/types/post'
-import type { PostsQuery } from '@/utils/api'
+import type { PostsQuery } from '@/utils/config'
 import type { ListPage } from '@/utils/mixins/list'
 import { isRecord } from '@/utils/guards'
 

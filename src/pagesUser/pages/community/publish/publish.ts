@@ -3,7 +3,7 @@
 import type { FormItem, FormStructure } from '@/components/form/model'
 import type { Post, PostCategory, PostForm } from '@/types/post'
 import type { MallProduct } from '@/types/product'
-import type { CreatePostBody } from '@/utils/api'
+import type { CreatePostBody } from '@/utils/config'
 import { isRecord } from '@/utils/guards'
 import { PICTURE_POST } from '@/components/community/posts'
 
