@@ -113,6 +113,17 @@ describe('publish body', () => {
     expect(req.body).toEqual({ title: '旧作', type: 1, img: ['demo/post-4.svg'], video: '', category_id: 4, id: '400' })
   })
 
+  it('an edit of a video post stays a video post: no img, its video, the upload shown is the video one', async () => {
+    const video = community.posts.find((p) => p.type === 2 && p.user_id === 1 && p.flag2 === 0)!
+    const { seen, vm } = await open('?id=' + video.id)
+    expect(item(vm, 'img').display).toBe('none')
+    expect(item(vm, 'video').display).toBe('block')
+    await submit()
+    const [req] = sent(seen)
+    expect(req.body).toMatchObject({ type: 2, video: 'demo/intro.mp4', id: String(video.id) })
+    expect(req.body).not.toHaveProperty('img')
+  })
+
   it('an edit that never touches the body sends the loaded content back unchanged', async () => {
     const styled = community.posts.find((p) => p.content.includes('<span style='))!
     const { seen, el, vm } = await open('?id=' + styled.id)
