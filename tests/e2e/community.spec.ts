@@ -1,22 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
+import { expect, test } from '@playwright/test'
+import { logIn, open, topPage } from './support'
 
 // A 1×1 PNG, enough for a picture the demo server keeps.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function logIn(page: Page) {
-  await page.goto('./#/pages/index/index')
-  await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
-  await open(page, '/pagesBase/pages/login/login')
-  const login = topPage(page, 'pagesBase/pages/login/login')
-  await login.getByLabel('账号').fill('13800138000')
-  await login.getByLabel('密码').fill('a12345678')
-  await login.getByRole('checkbox', { name: '阅读并同意' }).tap()
-  await login.getByRole('button', { name: '登录' }).tap()
-  await expect(login).toHaveCount(0)
-}
 
 test.describe('community', () => {
   test('publish a picture post, find it under its category and open it', async ({ page }) => {
