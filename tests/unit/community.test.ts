@@ -62,6 +62,8 @@ describe('community tab query', () => {
   it('an emptied search sends no search filter', async () => {
     const { seen, el } = await open()
     await search(el, '咖啡')
+    const input = el.querySelector('input')!
+    expect(el.querySelector(`label[for="${input.id}"]`)?.textContent).toBe('搜索作品')
     await search(el, '')
     expect(requestsTo(seen, POSTS).at(-1)!.query).not.toHaveProperty('filter[scopeSearch]')
   })
