@@ -5,7 +5,7 @@ import { logIn, open, topPage } from './support'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 test.describe('community', () => {
-  test('publish a picture post, find it under its category and open it', async ({ page }) => {
+  test('publish a picture post, find it under its category, hide it from its page: no longer listed', async ({ page }) => {
     await logIn(page)
     await open(page, '/pagesUser/pages/community/publish/publish')
     const publish = topPage(page, 'pagesUser/pages/community/publish/publish')
@@ -30,7 +30,27 @@ test.describe('community', () => {
     const card = community.locator('.post-card', { hasText: title })
     await expect(card).toBeVisible()
     await card.getByRole('button', { name: title }).tap()
-    await expect(topPage(page, 'pagesUser/pages/community/imgText/imgText')).toHaveCount(1)
+    const post = topPage(page, 'pagesUser/pages/community/imgText/imgText')
+    await expect(post.getByText(title)).toBeVisible()
     expect(page.url()).toMatch(/#\/pagesUser\/pages\/community\/imgText\/imgText\?id=\d+$/)
+
+    // The author gets the owner sheet instead of the share icon.
+    await post.getByRole('button', { name: '更多' }).tap()
+    const owner = page.getByRole('dialog', { name: '操作' })
+    await owner.getByRole('button', { name: '隐藏' }).tap()
+    const ask = page.getByRole('dialog').filter({ hasText: '确认要隐藏吗？' })
+    await ask.getByRole('button', { name: '确定' }).tap()
+    await expect(page.getByText('隐藏成功')).toBeVisible()
+
+    // Back on the tab, the list loads again for its category, without the hidden post.
+    const reloaded = page.waitForResponse(
+      (r) => decodeURIComponent(r.url()).includes('/api/package/posts?') && decodeURIComponent(r.url()).includes('filter[category_id]=3'),
+    )
+    await post.getByRole('button', { name: '返回' }).tap()
+    await expect(post).toHaveCount(0)
+    await reloaded
+    await expect(community.getByRole('tab', { name: '读书笔记' })).toHaveAttribute('aria-selected', 'true')
+    await expect(community.locator('.post-card').first()).toBeVisible()
+    await expect(card).toHaveCount(0)
   })
 })
