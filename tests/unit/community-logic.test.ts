@@ -1,5 +1,7 @@
 // The community's pure rules: the waterfall's columns, the card's picture, whose author page it is.
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import PostWaterfall from '@/components/community/waterfall.vue'
 import { heightsWithEstimate, placeItems, type Columns } from '@/components/community/waterfall'
 import { cardBadge, cardPicture, categoryStrip } from '@/components/community/posts'
 import { isOwnPage, pageUserId, profileLine } from '@/pagesUser/pages/community/homePage/homePage'
@@ -92,5 +94,60 @@ describe('author page owner', () => {
     expect(profileLine({ introduction: '' }, 'introduction', true)).toBe('你还没有填写简介哦~')
     expect(profileLine({ signature: '' }, 'signature', false)).toBe('TA还没有填写签名哦~')
     expect(profileLine({ signature: '在路上' }, 'signature', false)).toBe('在路上')
+  })
+})
+
+describe('waterfall component', () => {
+  // Cards are as tall as the number their slot shows.
+  const tall = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.wf === undefined ? 0 : Number(this.textContent) || 0
+      },
+    })
+  })
+  afterAll(() => {
+    if (tall) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', tall)
+  })
+
+  const mountFall = (items: Array<{ id: number; h: number }>) =>
+    mount(PostWaterfall, {
+      props: { items },
+      slots: { default: `<template #default="{ item }">{{ item.h }}</template>` },
+    })
+  const columns = (w: ReturnType<typeof mountFall>) => w.findAll('.waterfall__col').map((c) => c.findAll('[data-wf]').map((li) => Number(li.text())))
+
+  it('an appended page moves no card already shown; refresh then lays every card out by its drawn height', async () => {
+    const first = [
+      { id: 1, h: 400 },
+      { id: 2, h: 100 },
+      { id: 3, h: 100 },
+    ]
+    // Placed before anything was drawn: they alternate.
+    const w = mountFall(first)
+    expect(columns(w)).toEqual([[400, 100], [100]])
+    await w.setProps({ items: [...first, { id: 4, h: 50 }] })
+    expect(columns(w)).toEqual([
+      [400, 100],
+      [100, 50],
+    ])
+    ;(w.vm as unknown as { refresh(): void }).refresh()
+    await w.vm.$nextTick()
+    expect(columns(w)).toEqual([[400], [100, 100, 50]])
+  })
+
+  it('a list that no longer starts with the cards shown starts over', async () => {
+    const w = mountFall([{ id: 1, h: 300 }])
+    await w.setProps({
+      items: [
+        { id: 7, h: 400 },
+        { id: 8, h: 50 },
+        { id: 9, h: 60 },
+      ],
+    })
+    // Nothing of the new list is drawn yet: the cards alternate, the old one is gone.
+    expect(columns(w)).toEqual([[400, 60], [50]])
   })
 })
