@@ -208,3 +208,20 @@ describe('log-out', () => {
     expect(heard).toEqual([{ msg: '退出登录' }])
   })
 })
+
+describe('a page whose code cannot load', () => {
+  it('says "页面加载失败，请检查网络" and leaves the user where they were', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const t = await bootTestApp({
+      loadPage: (route) => (route === 'pagesBase/pages/search/search' ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : blankPages(route)),
+    })
+    try {
+      const before = t.host.nav.getCurrentPages().map((p) => p.route)
+      await expect(t.host.nav.navigateTo({ url: '/pagesBase/pages/search/search' })).rejects.toBeTruthy()
+      expect(t.record.toasts.map((x) => x.title)).toEqual(['页面加载失败，请检查网络'])
+      expect(t.host.nav.getCurrentPages().map((p) => p.route)).toEqual(before)
+    } finally {
+      t.unmount()
+    }
+  })
+})
