@@ -43,6 +43,8 @@ describe('review mode and update offer', () => {
     setApk('1.0.10')
     const { t, app } = await boot({ platform, appVersion: '1.0.0' })
     expect(app.globalData.isUnder).toBe(isUnder)
+    // The update road loads its own code first; on a busy machine the offer comes a little later.
+    if (offered) await vi.waitFor(() => expect(t.record.modals.length).toBeGreaterThan(0))
     expect(t.record.modals.length > 0).toBe(offered)
     if (offered) expect(t.record.modals[0]).toEqual({ title: '发现新版本1.0.10，是否更新', content: '更新内容：修复已知问题' })
     expect(tabLabels().includes('社区')).toBe(isUnder === 0)
