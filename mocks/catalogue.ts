@@ -558,7 +558,8 @@ function seedSliders(): SeedSlider[] {
     s(7, 'index_nav', pic('nav-2'), '数码好物', '1'),
     s(8, 'index_nav', pic('nav-3'), '茶香生活', '21'),
     s(9, 'index_nav', pic('nav-4'), '家居美学', '3'),
-    s(10, 'creator_center', pic('creator-banner'), '创想者中心'),
+    s(10, 'creator_center', pic('creator-banner'), 'AI素材生成'),
+    s(13, 'creator_center', pic('creator-banner-2'), '素材管理'),
     s(11, 'share_bg', pic('share-bg-1'), '邀请好友'),
     s(12, 'share_bg', pic('share-bg-2'), '一起逛 Selvane'),
   ]
@@ -803,7 +804,8 @@ export function demoPictures(): DemoPicture[] {
   wide('banner-2', '数码焕新 耳机秒杀', 215, 'drop', 750, 340)
   wide('banner-3', '居家好物 温暖一冬', 20, 'cup', 750, 340)
   wide('recruit', '创想者招募中 加入我们', 16, 'star', 750, 240)
-  wide('creator-banner', '创想者中心', 265, 'star', 750, 300)
+  wide('creator-banner', 'AI素材生成', 265, 'star', 750, 300)
+  wide('creator-banner-2', '素材管理', 190, 'wave', 750, 300)
   wide('share-bg-1', '邀请好友 一起逛', 16, 'wave', 750, 1200)
   wide('share-bg-2', '一起逛 Selvane', 200, 'wave', 750, 1200)
   wide('intro-cover', 'Selvane 品牌故事', 16, 'circle', 750, 394)

@@ -106,6 +106,16 @@ export function channelPage(query: { id?: Id; name: string; productId: Id }) {
   return to('pagesUser/pages/bookClub/index/index', { ...query })
 }
 
+/** A book club video, on its full-screen page. */
+export function bookClubVideoPage(type: string, id: Id) {
+  return to('pagesUser/pages/bookClub/v/v', { type, id })
+}
+
+/** A book club picture post. */
+export function bookClubPicturePage(type: string, id: Id) {
+  return to('pagesUser/pages/bookClub/imgText/imgText', { type, id })
+}
+
 export interface GoodsListQuery {
   /** The list reads "default" and "point"; the search page passes on the type it was opened with. */
   mall_type?: MallType | string
@@ -297,4 +307,22 @@ export function messageDetailsPage(type: 'system' | 'order') {
 /** The return parcel of an after-sale request `id`. */
 export function fillLogisticsPage(query: { type: string; id: Id; itId?: Id }) {
   return to('pagesMall/pages/order/fillLogistics/fillLogistics', { ...query })
+}
+
+// The creator centre.
+export const CREATOR_CASH_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/cash/cash')
+export const CREATOR_INCOME_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/income/index')
+export const CREATOR_SETTLEMENT_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/income/settlement')
+export const CREATOR_AI_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/ai/ai')
+export const CREATOR_GALLERY_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/ai/manage')
+export const MY_HOME_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/community/homePage/homePage')
+export const TEAM_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/team/team')
+export const INVITE_POSTER_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/qrcode/qrcode')
+
+/** The promotion products as a catalogue whose goods open the goods page. */
+export const PROMOTION_PRODUCTS_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/product/product')
+
+/** The category product picker; it answers on the opener's "success" listener. */
+export function categoryPickerPage(events: EventListeners) {
+  return { ...to('pagesMall/pages/good/class'), events }
 }
