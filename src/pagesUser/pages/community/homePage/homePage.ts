@@ -1,11 +1,11 @@
 // The author page's rules: whose page it is, how it names them, and the texts it falls back to.
 import type { UserHome } from '@/types/post'
 import { isDigits } from '@/utils/guards'
+import { isOwner } from '@/components/community/post'
 
 /** One's own page: no user in the query, or the logged-in user's own id (a number and its text are equal). */
 export function isOwnPage(queryUserId: unknown, myId: unknown): boolean {
-  if (queryUserId === undefined || queryUserId === null || queryUserId === '') return true
-  return myId !== undefined && myId !== null && myId !== '' && String(queryUserId) === String(myId)
+  return queryUserId === undefined || queryUserId === null || queryUserId === '' || isOwner(myId, queryUserId)
 }
 
 /**
