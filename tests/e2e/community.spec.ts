@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { logIn, open, topPage } from './support'
+import { logIn, open, topPage } from './session'
 
 // A 1×1 PNG, enough for a picture the demo server keeps.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
