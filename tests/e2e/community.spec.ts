@@ -19,7 +19,18 @@ test.describe('community', () => {
     const sheet = page.getByRole('dialog', { name: '选择作品分类' })
     await sheet.getByRole('button', { name: '读书笔记' }).tap()
     await sheet.getByRole('button', { name: '确定' }).tap()
+    // The product comes from the promotion products page, opened as a picker.
+    await publish.getByRole('button', { name: /关联推广产品/ }).tap()
+    const products = topPage(page, 'pagesUser/pages/creator/product/product')
+    const row = products.locator('.promo-row').first()
+    const productTitle = (await row.locator('.promo-row__title').textContent())?.trim() ?? ''
+    await row.tap()
+    await expect(products).toHaveCount(0)
+    await expect(publish.getByRole('button', { name: /关联推广产品/ })).toContainText(productTitle)
+
+    const created = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/package/user/posts' && r.method() === 'POST')
     await publish.getByRole('button', { name: '确认发布' }).tap()
+    expect((await created).postDataJSON()).toMatchObject({ title, type: 1, category_id: 3, extra_id: expect.any(Number) })
     await expect(page.getByText('发布成功')).toBeVisible()
     await expect(publish).toHaveCount(0)
 
