@@ -1,18 +1,16 @@
 // Shapes of the request layer's options and the server's answers.
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   data: T
-  meta?: any
+  meta?: unknown
   message?: string
   status_code?: number
-  [key: string]: any
 }
 
 export interface ApiErrorBody {
   status_code?: number
   message?: string
   errors?: Record<string, string[]>
-  [key: string]: any
 }
 
 export interface RequestOptions {
@@ -37,6 +35,5 @@ export interface UploadOptions {
 }
 
 export interface UploadResult {
-  data: { path?: string; url?: string; [key: string]: any }
-  [key: string]: any
+  data: { path?: string; url?: string }
 }

@@ -1,5 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test'
-import { logInStored, topPage } from './session'
+import { expect, logInStored, test, topPage, type Locator } from './fixtures'
 
 // The book club from the home tile: a video plays full screen, its text folds, "保存" downloads
 // the file; then a community video post, whose author is followed.

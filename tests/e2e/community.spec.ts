@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { logIn, open, topPage } from './session'
+import { expect, logIn, open, test, topPage } from './fixtures'
 
 // A 1×1 PNG, enough for a picture the demo server keeps.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
