@@ -4,7 +4,7 @@ import { defineComponent, nextTick } from 'vue'
 import { host } from '@/host'
 import type { Post, PostCategory } from '@/types/post'
 import { apiGetPostCategories, apiGetPosts, type PostsQuery } from '@/utils/config'
-import { listMixin } from '@/utils/mixins/list'
+import { pagedList } from '@/utils/mixins/list'
 import { categoryStrip, markHidden } from './posts'
 
 /** What a page that changed a post announces. */
@@ -15,7 +15,7 @@ interface Refreshable {
 }
 
 export const postFeedMixin = defineComponent({
-  mixins: [listMixin],
+  mixins: [pagedList<Post>()],
   data() {
     return {
       active: 0,
@@ -24,11 +24,6 @@ export const postFeedMixin = defineComponent({
       /** This page's own "ts_video" listener: the only one it removes. */
       onPostChanged: null as null | (() => void),
     }
-  },
-  computed: {
-    posts(): Post[] {
-      return this.list as Post[]
-    },
   },
   onLoad() {
     this.onPostChanged = () => {
