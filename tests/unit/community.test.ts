@@ -83,6 +83,16 @@ describe('community tab query', () => {
     expect(requestsTo(seen, POSTS)[0].query['filter[flag1]']).toBe('1')
   })
 
+  it('a failed page offers a retry that asks for it again', async () => {
+    server.use(fault('GET', POSTS, 'server'))
+    const { seen, el } = await open()
+    const retry = [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === '加载失败，点击重试')!
+    retry.click()
+    await settle()
+    expect(requestsTo(seen, POSTS)).toHaveLength(2)
+    expect(cardTitles(el).length).toBeGreaterThan(0)
+  })
+
   it('two category taps within 500 ms reload once, for the last one', async () => {
     const { seen, el } = await open()
     tab(el, '好物分享').click()
