@@ -121,11 +121,12 @@ const COMMON_SHARE = 1 / 3
 
 /**
  * Names the chunk of a module, so a page loads a few files, not dozens: "core" for the entry's own
- * modules, "first" for what the entry page shares with other routes, "common" for what many routes
- * or a start page (a tab, the goods page) share. A module of one route rides in that route's chunk;
- * the rest is split as the bundler does.
+ * modules, "first" for what the entry page shares with other routes, "common" for what a third of
+ * the routes or two start pages (the tabs, the goods page) share, "<page>-shared" for what one start
+ * page shares with other routes. A module of one route rides in that route's chunk; the rest is
+ * split as the bundler does.
  */
-function sharedChunkName(entry: string, entryRoute: string, startRoutes: string[], routeFiles: () => string[]) {
+function sharedChunkName(entry: string, entryRoute: string, startRoutes: string[], commonStarts: string[], routeFiles: () => string[]) {
   let users: Map<string, Set<string>> | undefined
   const closure = (ctx: ChunkingContext, from: string, stop: Set<string>) => {
     const seen = new Set<string>()
@@ -164,10 +165,17 @@ function sharedChunkName(entry: string, entryRoute: string, startRoutes: string[
     const by = users.get(id)
     if (!by || by.size < 2) return null
     if (by.has(entryRoute)) return 'first'
-    return by.size >= commonUsers || startRoutes.some((r) => by.has(r)) ? 'common' : null
+    const starts = startRoutes.filter((r) => by.has(r))
+    // The goods page, opened from shared links, keeps to the common chunk.
+    if (by.size >= commonUsers || starts.length > 1 || starts.some((r) => commonStarts.includes(r))) return 'common'
+    // What one other start page shares with other routes: a chunk of that page's, beside its own.
+    return starts.length ? shareName(starts[0]) : null
   }
   return (name: string) => (id: string, ctx: ChunkingContext) => (kind(id, ctx) === name ? name : null)
 }
+
+/** The chunk name of what a start page (by its file) shares with other routes. */
+const shareName = (file: string) => file.replace(/^.*[\\/]|\.vue$/g, '') + '-shared'
 
 /**
  * The start page's files are linked from the HTML: a small script picks, by the start address, the
@@ -321,6 +329,7 @@ export default defineConfig(({ mode }) => {
     resolve(root, 'src/main.ts'),
     pageFile(routeTable().find((r) => r.entry)?.path ?? ''),
     startRouteList().map(pageFile),
+    START_ROUTES.map(pageFile),
     routeFilePaths,
   )
   return {
@@ -363,6 +372,7 @@ export default defineConfig(({ mode }) => {
               { name: shared('core'), debugName: 'core', priority: 2 },
               { name: shared('first'), debugName: 'first', priority: 1 },
               { name: shared('common'), debugName: 'common' },
+              ...startRouteList().map((r) => ({ name: shared(shareName(pageFile(r))), debugName: shareName(pageFile(r)) })),
             ],
           },
         },

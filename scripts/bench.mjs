@@ -60,8 +60,8 @@ async function main() {
   await warm.close()
 
   await firstCardFigure(browser, 'first goods card visible', base, '[data-goods-card]', '(target < 1500 ms)')
-  // The community tab's cards carry data-community-card; until the tab is built there is none.
-  await firstCardFigure(browser, "community tab's first card visible", base + '#/pages/community/community', '[data-community-card]', '')
+  // The community tab's post cards; a build without the tab shows none, and the figure is skipped.
+  await firstCardFigure(browser, "community tab's first card visible", base + '#/pages/community/community', '.post-card', '')
 
   const ctx = await browser.newContext({ viewport: { width: 412, height: 915 } })
   const page = await ctx.newPage()
