@@ -760,6 +760,22 @@ export function slidersByCode(codes: string[]): Record<string, SeedSlider[]> {
 
 // ---- Pictures the generator draws ----
 
+/** Pictures of the community posts: name, label and height (all 400 wide), so the two columns differ. */
+export const POST_PICTURES: Array<[name: string, label: string, height: number]> = [
+  ['post-1', '春日野餐', 520],
+  ['post-2', '手冲咖啡', 400],
+  ['post-3', '城市夜景', 300],
+  ['post-4', '书桌一角', 560],
+  ['post-5', '周末烘焙', 400],
+  ['post-6', '山间徒步', 480],
+  ['post-7', '耳机测评', 320],
+  ['post-8', '茶席布置', 600],
+  ['post-9', '旧书新读', 420],
+  ['post-10', '街角小店', 360],
+  ['post-11', '收纳好物', 500],
+  ['post-12', '晨跑打卡', 440],
+]
+
 export function demoPictures(): DemoPicture[] {
   const out: DemoPicture[] = []
   const square = (file: string, label: string, hue: number, shape: DemoPicture['shape']) =>
@@ -794,6 +810,7 @@ export function demoPictures(): DemoPicture[] {
   wide('share-bg-2', '一起逛 Selvane', 200, 'wave', 750, 1200)
   wide('intro-cover', 'Selvane 品牌故事', 16, 'circle', 750, 394)
   ;['读书会', '数码好物', '茶香生活', '家居美学'].forEach((t, i) => square(`nav-${i + 1}`, t, [30, 215, 110, 340][i], 'star'))
+  POST_PICTURES.forEach(([file, label, height], i) => wide(file, label, (i * 31 + 12) % 360, 'leaf', 400, height))
   ;['news-1', 'news-2', 'news-3'].forEach((f, i) => wide(f, ['春茶季', '新品速递', '会员福利'][i], [100, 220, 16][i], 'wave', 400, 300))
   return out
 }

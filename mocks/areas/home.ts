@@ -3,6 +3,7 @@
 import { http } from 'msw'
 import { api, fail, invalid, ok, paginate, params } from '../http'
 import { userOf } from './user'
+import { accountById } from '../users'
 import {
   CREATOR_USER_IDS,
   SELLER_OBJECT,
@@ -51,7 +52,7 @@ function followTarget(body: Record<string, any>): { key: string } | { error: Res
   const id = parseId(body.id)
   if (!FOLLOW_OBJECTS.includes(object)) return { error: invalid({ object: ['关注对象不正确'] }) }
   if (id === undefined) return { error: invalid({ id: ['关注对象不存在'] }) }
-  if (object === USER_OBJECT && !findUser(id)) return { error: fail(404, '用户不存在') }
+  if (object === USER_OBJECT && !findUser(id) && !accountById(id)) return { error: fail(404, '用户不存在') }
   return { key: `${object}:${id}` }
 }
 

@@ -1,5 +1,5 @@
 // What the product page and the evaluation list share about a product's comments.
-import { maskPhone } from '@/utils/common'
+import { displayName } from '@/utils/common'
 
 const VIDEO = /\.(mp4|mov|avi|mkv)$/i
 
@@ -8,7 +8,4 @@ export function isVideo(path: string): boolean {
 }
 
 /** The commenter's name, or the phone with its middle four digits hidden. */
-export function displayName(user: { name?: string; phone?: string } | undefined): string {
-  if (user?.name) return user.name
-  return maskPhone(user?.phone)
-}
+export { displayName }

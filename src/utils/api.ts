@@ -14,6 +14,7 @@ import type { AppConfig, Creator, UserInfo } from '@/types/user'
 import type { BankCard, Wallet, WalletLogEntry } from '@/types/wallet'
 import type { NotificationStats, OrderNotify } from '@/types/notification'
 import type { Seller } from '@/types/seller'
+import type { Post, PostCategory, PostForm, UserHome } from '@/types/post'
 import { request as mainRequest } from './request'
 import { runningVersion } from './common'
 import { isDigits } from './guards'
@@ -139,7 +140,15 @@ export interface PostQuery {
   id: Id
   include?: string
 }
-export type UpdatePostBody = { id: Id } & Body
+/** The publish page's members (a picture post carries `img`, a video post not). */
+export type CreatePostBody = Omit<PostForm, 'img'> & { img?: string[] }
+/** An edit sends the form again; hiding or making public sends `flag2` alone. */
+export type UpdatePostBody = { id: Id } & (Partial<CreatePostBody> & { flag2?: number })
+export interface UserHomeQuery {
+  user_id: Id
+  /** Comma list: "isFollowed,followersCount,followingsCount". */
+  include?: string
+}
 
 export interface PayPasswordBody {
   pay_password: string
@@ -335,11 +344,14 @@ export function createApi(req: Req = mainRequest) {
       call<unknown>(req, { url: '/package/mall/{type}/user/orders/{order_id}/update_address', type: 'PUT', tips: '修改成功', data: p }, p),
     apiGetPosts: (p: PostsQuery) => {
       p.mpVersion = runningVersion()
-      return call<unknown[]>(req, { url: '/package/posts', data: p })
+      return call<Post[]>(req, { url: '/package/posts', data: p })
     },
-    apiGetPost: (p: PostQuery) => call<unknown>(req, { url: '/package/posts/{id}', loading: '请稍等...', data: p }, p),
-    apiUpdatePost: (p: UpdatePostBody) => call<unknown>(req, { url: '/package/user/posts/{id}', type: 'PUT', data: p }, p),
-    apiGetPostCategories: () => call<unknown[]>(req, { url: '/package/category_new/post/categories' }),
+    apiGetPost: (p: PostQuery) => call<Post>(req, { url: '/package/posts/{id}', loading: '请稍等...', data: p }, p),
+    apiCreatePost: (p: CreatePostBody) => call<Post>(req, { url: '/package/user/posts', type: 'POST', data: p }),
+    apiUpdatePost: (p: UpdatePostBody) => call<Post>(req, { url: '/package/user/posts/{id}', type: 'PUT', data: p }, p),
+    apiGetPostCategories: () => call<PostCategory[]>(req, { url: '/package/category_new/post/categories' }),
+    /** One user's public profile; the id is an encoded segment. */
+    apiGetUserHome: (p: UserHomeQuery) => call<UserHome>(req, { url: '/base/user_get/{user_id}', data: p }, p),
     apiGetCreators: (p: ListQuery) => call<Creator[]>(req, { url: '/creators', data: p }),
     apiGetIncomeInfo: (p: Body = {}) => call<unknown>(req, { url: '/data/income_info', data: p }),
 
@@ -428,8 +440,10 @@ export const {
   apiUpdateOrderAddress,
   apiGetPosts,
   apiGetPost,
+  apiCreatePost,
   apiUpdatePost,
   apiGetPostCategories,
+  apiGetUserHome,
   apiGetCreators,
   apiGetIncomeInfo,
   apiSetPayPassword,

@@ -57,6 +57,11 @@ export function maskPhone(phone: string | null | undefined): string {
   return p ? p.slice(0, 3) + '****' + p.slice(7) : ''
 }
 
+/** Another user as pages name them: the name, else the phone masked (never the whole number). */
+export function displayName(user: { name?: string; phone?: string } | null | undefined): string {
+  return user?.name || maskPhone(user?.phone)
+}
+
 /** The user's own phone on the pages that send it a code; without a phone the stars stand alone. */
 export function maskOwnPhone(phone: string | null | undefined): string {
   return maskPhone(phone) || '****'

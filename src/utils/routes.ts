@@ -62,9 +62,43 @@ export function shopPage(id: Id, extra: { invite_code?: string } = {}) {
   return to('pagesUser/pages/shop/index/index', { id, ...extra })
 }
 
-/** A user's home page in the community. */
-export function authorHomePage(user_id: Id) {
-  return to('pagesUser/pages/community/homePage/homePage', { user_id })
+/** A user's home page in the community; without an id, the logged-in user's own. */
+export function authorHomePage(user_id?: Id) {
+  return user_id === undefined
+    ? to('pagesUser/pages/community/homePage/homePage')
+    : to('pagesUser/pages/community/homePage/homePage', { user_id })
+}
+
+/** Where a post page was opened from: "home" is an author's home page, whose author link it drops. */
+export interface PostPageExtra {
+  from?: 'home'
+}
+
+/** A picture post. */
+export function picturePostPage(id: Id, extra: PostPageExtra = {}) {
+  return to('pagesUser/pages/community/imgText/imgText', { id, ...extra })
+}
+
+/** A video post, on its full-screen page. */
+export function videoPostPage(id: Id, extra: PostPageExtra = {}) {
+  return to('pagesUser/pages/community/video/video', { id, ...extra })
+}
+
+/** The page of a post by its type: 2 is a video post, anything else opens as a picture post. */
+export function postPage(post: { id: Id; type?: number | string }, extra: PostPageExtra = {}) {
+  return Number(post.type) === 2 ? videoPostPage(post.id, extra) : picturePostPage(post.id, extra)
+}
+
+/** The publish page: a new post, a new picture post from one picture (`url`), or an edit of post `id`. */
+export function publishPage(query: { id?: Id; url?: string } = {}) {
+  return query.id !== undefined || query.url !== undefined
+    ? to('pagesUser/pages/community/publish/publish', { ...query })
+    : to('pagesUser/pages/community/publish/publish')
+}
+
+/** The promotion products as a picker: a pick is announced with the app-wide "product". */
+export function productPickerPage() {
+  return to('pagesUser/pages/creator/product/product', { type: 'select' })
 }
 
 /** A channel of the home grid: the slider id, its caption and the product it names. */

@@ -1,6 +1,6 @@
 // The payment component: keypad digits, the close event in every outcome,
 // the wallet payment guard and the WeChat and Alipay hand-offs.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '~mocks/node'
@@ -11,7 +11,7 @@ import { createMemoryHost, type MemoryHostBundle } from '@/host/memory'
 import { appConfiguration } from '@/pages'
 import { API_ORIGIN } from '@/utils/settings'
 import Pay from '@/components/Pay/Pay.vue'
-import { closeEvent, isShort, pressKey, showsPayMoney, sixthDigit } from '@/components/Pay/pay'
+import { closeEvent, isShort, pressKey, showsPayMoney, sixthDigit, type PayHandle } from '@/components/Pay/pay'
 
 let bundle: MemoryHostBundle
 let w: VueWrapper<any> | undefined
@@ -195,8 +195,7 @@ describe('method sheet', () => {
 
   it('an outsideMoney of 20.00 against a balance of 10.00 marks "余额不足" and still opens the keypad', async () => {
     serveWallet('10.00')
-    await mountPay()
-    w!.vm.outsideMoney = '20.00'
+    await mountPay({ outsideMoney: '20.00' })
     w!.vm.openShow()
     await flushPromises()
     expect(button('余额支付').textContent).toContain('余额不足')
@@ -338,6 +337,10 @@ describe('WeChat and Alipay', () => {
     expect(closes()).toEqual(events)
     expect(bundle.record.toasts.map((t) => t.title)).toEqual(toasts)
     expect(bundle.record.loading.visible).toBe(false)
+  })
+
+  it('answers to the one handle type pages drive it through', () => {
+    expectTypeOf<InstanceType<typeof Pay>>().toMatchTypeOf<PayHandle>()
   })
 
   it('emits getWallet with the wallet it fetched when created', async () => {

@@ -75,6 +75,22 @@ export function alipayBody(order: readonly string[]) {
   return { platform: 'alipay' as const, scene: 'app', order_no: [...order] }
 }
 
+/**
+ * What a page drives on the payment component, held by its reference. Each
+ * request method settles once its road is over for the page: `wxPay` with
+ * true when the cashier replaced the page, `aliPay` after its `close` event or
+ * a refused request.
+ */
+export interface PayHandle {
+  openShow(mode?: string): void
+  closePwdModal(): void
+  setPwd(pwd: string): void
+  walletPay(scene?: string): Promise<void>
+  wxPay(): Promise<boolean>
+  aliPay(): Promise<void>
+  getWallet(): Promise<void>
+}
+
 /** The text member of an answer, or '' when the answer has none. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : ''
