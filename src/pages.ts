@@ -94,10 +94,10 @@ export const routes = [
 export type RoutePath = (typeof routes)[number]['path']
 
 export const tabBar: TabBarConfig = {
-  color: '#A1A6A1',
+  color: 'var(--sv-text-faint)',
   selectedColor: 'var(--sv-orange)',
-  backgroundColor: '#ffffff',
-  borderColor: '#ffffff',
+  backgroundColor: 'var(--sv-surface)',
+  borderColor: 'var(--sv-surface)',
   height: 50,
   iconWidth: 24,
   fontSize: 11,
@@ -117,8 +117,8 @@ export function appConfiguration(apiOrigin: string): AppConfiguration {
     entryPage: 'pages/index/index',
     locale: 'zh-Hans',
     networkTimeout: 60000,
-    navigationBar: { backgroundColor: '#ffffff', textColor: '#000000', title: 'Selvane' },
-    backgroundColor: '#f7f7f7',
+    navigationBar: { backgroundColor: 'var(--sv-surface)', textColor: 'var(--sv-black)', title: 'Selvane' },
+    backgroundColor: 'var(--sv-page-bg)',
     tabBar,
     routes: [...routes],
     // Asked on Android only, so its texts load only when the prompt is due.

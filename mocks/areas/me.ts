@@ -7,7 +7,6 @@ import { api, fail, ok } from '../http'
 import { DEMO_USER } from '../users'
 import { marks } from '../catalogue'
 import { state as comments } from './comments'
-import { contentState } from './content'
 import { userOf } from './user'
 
 export const ORDER_NOTIFY = 'WVN\\Mall\\Notifications\\OrderNotify'

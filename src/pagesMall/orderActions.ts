@@ -12,7 +12,7 @@ import {
   apiHurryOrder,
   apiUpdateOrderAddress,
   type CartAddBody,
-} from '@/utils/api'
+} from '@/utils/config'
 import type { Address } from '@/types/address'
 import { chosenAddress } from '@/pagesUser/pages/address/address'
 import { addressListPage, applyRefundPage, evaluateFormPage, logisticsPage, type OpenTarget } from '@/utils/routes'

@@ -1,6 +1,5 @@
 // The application object over the real boot path and the memory host.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { fault } from '~mocks/faults'

@@ -1,6 +1,5 @@
 // The cart tab: totals in cents, ticks, quantity changes in order, delete and checkout.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Stepper } from 'vant'
 import { http } from 'msw'

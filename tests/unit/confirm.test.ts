@@ -1,7 +1,7 @@
 // Order confirmation: the query it trusts, amounts, coupons, submit checks,
 // the pay routes with the requests each sends, and the chooser contract.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, fail, ok } from '~mocks/http'

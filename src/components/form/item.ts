@@ -75,7 +75,7 @@ export const choiceItem = defineComponent({
         options: this.options,
         optionType: String(this.props.optionType || this.defaultOptionType),
         multiple: this.multiple,
-        color: String(this.props.selectedColor || '#FD5213'),
+        color: String(this.props.selectedColor || 'var(--sv-orange)'),
         view: this.readOnly,
         label: this.props.label,
       }

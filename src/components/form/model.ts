@@ -32,7 +32,6 @@ export function isSetInitial(value: unknown, zeroCounts = false): boolean {
   return zeroCounts || value !== 0
 }
 
-const CHOICE_LISTS = new Set(['Checkbox', 'Tree', 'Tree2'])
 const UPLOAD_LISTS = new Set(['Upload', 'UploadTwo'])
 
 /** The message of an item's value that fails, or '' when it passes. */

@@ -2,6 +2,7 @@
 import { host } from '@/host'
 import { getPathUrl } from '@/utils/common'
 import { appLogoImage } from '@/utils/placeholders'
+import { CANVAS } from '@/styles/canvas'
 
 export interface PosterData {
   id?: number | string
@@ -38,7 +39,7 @@ export function avatarSource(data: PosterData): string {
 /** Draws `img` so that it covers the box, cut to fit. */
 export function drawCover(ctx: CanvasRenderingContext2D, img: (CanvasImageSource & { width: number; height: number }) | null, x: number, y: number, w: number, h: number) {
   if (!img || !img.width || !img.height) {
-    ctx.fillStyle = '#f2f2f2'
+    ctx.fillStyle = CANVAS.fill
     ctx.fillRect(x, y, w, h)
     return
   }
@@ -99,7 +100,7 @@ export async function drawPoster(data: PosterData): Promise<string> {
   ctx.save()
   roundRect(ctx, 0, 0, POSTER_WIDTH, POSTER_HEIGHT, 30)
   ctx.clip()
-  ctx.fillStyle = '#ffffff'
+  ctx.fillStyle = CANVAS.surface
   ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT)
   drawCover(ctx, cover, 0, 0, POSTER_WIDTH, 620)
 
@@ -110,18 +111,18 @@ export async function drawPoster(data: PosterData): Promise<string> {
   // Price line
   const priceTop = 620 + 16
   const texts = posterTexts(data)
-  ctx.fillStyle = '#FB0D1C'
+  ctx.fillStyle = CANVAS.red
   ctx.font = `bold 32px ${FONT}`
   ctx.textAlign = 'left'
   ctx.fillText(texts.price, left, priceTop)
-  ctx.fillStyle = '#999999'
+  ctx.fillStyle = CANVAS.textFaint
   ctx.font = `24px ${FONT}`
   ctx.textAlign = 'right'
   ctx.fillText(texts.sales, right, priceTop + 6)
 
   // Title line: two lines fit its 80 height
   const titleTop = priceTop + 32 + 10
-  ctx.fillStyle = '#1a1a1a'
+  ctx.fillStyle = CANVAS.textStrong
   ctx.font = `bold 28px ${FONT}`
   ctx.textAlign = 'left'
   wrapText((t) => ctx.measureText(t).width, data.title ?? '', right - left, 2).forEach((line, i) =>
@@ -141,10 +142,10 @@ export async function drawPoster(data: PosterData): Promise<string> {
   const textLeft = left + 80 + 16
   const textWidth = right - 120 - 16 - textLeft
   ctx.textAlign = 'left'
-  ctx.fillStyle = '#333333'
+  ctx.fillStyle = CANVAS.text
   ctx.font = `24px ${FONT}`
   ctx.fillText(wrapText((t) => ctx.measureText(t).width, data.name ?? '', textWidth, 1)[0] ?? '', textLeft, avatarTop)
-  ctx.fillStyle = '#999999'
+  ctx.fillStyle = CANVAS.textFaint
   ctx.font = `22px ${FONT}`
   ctx.fillText('分享一个好物给你', textLeft, avatarTop + 32)
   ctx.fillText('长按或扫描识别二维码查看', textLeft, avatarTop + 60)

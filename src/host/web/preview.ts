@@ -4,6 +4,8 @@ import 'vant/es/image-preview/style/index'
 import type { LayerSink } from './feedback'
 
 export function showPreview(images: string[], startPosition: number, layers?: LayerSink): void {
+  // Assigned once the preview exists; its close handler may only run after that.
+  // eslint-disable-next-line prefer-const
   let layer: { closed(): void } | undefined
   const preview = showImagePreview({ images, startPosition, closeOnPopstate: false, onClose: () => layer?.closed() })
   layer = layers?.add(() => preview.close())

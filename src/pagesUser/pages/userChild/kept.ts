@@ -1,5 +1,5 @@
 // Pure rules of the footprints, favourites and follows pages.
-import type { FollowEntry, FootprintGroup } from '@/utils/api'
+import type { FollowEntry, FootprintGroup } from '@/utils/config'
 import type { MallProduct } from '@/types/product'
 import { getPathUrl } from '@/utils/common'
 import { isRecord } from '@/utils/guards'

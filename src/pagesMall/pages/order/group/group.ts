@@ -1,6 +1,6 @@
 // The group-buy join page's rules: banners by group status, which goods ids
 // the group's promotion names, the request bodies and the join checks.
-import type { OrderBody } from '@/utils/api'
+import type { OrderBody } from '@/utils/config'
 import { isDigits, isRecord } from '@/utils/guards'
 import { groupPage, targetUrl } from '@/utils/routes'
 import type { GroupStatus, OrderPreview } from '@/types/order'

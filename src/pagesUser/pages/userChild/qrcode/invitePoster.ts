@@ -2,6 +2,7 @@
 import { host } from '@/host'
 import { avatarSource, drawCover, FONT, roundRect, wrapText } from '@/components/poster/draw'
 import { maskPhone } from '@/utils/common'
+import { CANVAS } from '@/styles/canvas'
 
 export interface InvitePosterData {
   /** Full URL of the background picture. */
@@ -50,7 +51,7 @@ export async function drawInvitePoster(data: InvitePosterData): Promise<string> 
   drawCover(ctx, bg, 0, 0, INVITE_WIDTH, INVITE_HEIGHT)
 
   const top = INVITE_HEIGHT - BAND
-  ctx.fillStyle = '#ffffff'
+  ctx.fillStyle = CANVAS.surface
   ctx.fillRect(0, top, INVITE_WIDTH, BAND)
 
   ctx.save()
@@ -66,11 +67,11 @@ export async function drawInvitePoster(data: InvitePosterData): Promise<string> 
   const textTop = top + (BAND - (24 + 10 + 24)) / 2
   ctx.textBaseline = 'top'
   ctx.textAlign = 'left'
-  ctx.fillStyle = '#333333'
+  ctx.fillStyle = CANVAS.text
   ctx.font = `24px ${FONT}`
   const measure = (t: string) => ctx.measureText(t).width
   ctx.fillText(wrapText(measure, posterName(data), textWidth, 1)[0] ?? '', textLeft, textTop)
-  ctx.fillStyle = '#FD5213'
+  ctx.fillStyle = CANVAS.brand
   ctx.font = `bold 24px ${FONT}`
   ctx.fillText(wrapText(measure, '邀请码：' + (data.code ?? ''), textWidth, 1)[0] ?? '', textLeft, textTop + 34)
 
