@@ -56,7 +56,7 @@ export interface NavService {
 
 export interface ToastOptions {
   title: string
-  icon?: 'success' | 'none'
+  icon?: 'success' | 'error' | 'none'
   image?: string
   mask?: boolean
   duration?: number

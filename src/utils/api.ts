@@ -349,6 +349,8 @@ export function createApi(req: Req = mainRequest) {
     apiGetPost: (p: PostQuery) => call<Post>(req, { url: '/package/posts/{id}', loading: '请稍等...', data: p }, p),
     apiCreatePost: (p: CreatePostBody) => call<Post>(req, { url: '/package/user/posts', type: 'POST', data: p }),
     apiUpdatePost: (p: UpdatePostBody) => call<Post>(req, { url: '/package/user/posts/{id}', type: 'PUT', data: p }, p),
+    /** The owner's delete: the id goes in the path only; no loading, no tips. */
+    apiDeletePost: (p: { id: Id }) => call<unknown>(req, { url: '/package/user/posts/{id}', type: 'DELETE' }, p),
     apiGetPostCategories: () => call<PostCategory[]>(req, { url: '/package/category_new/post/categories' }),
     /** One user's public profile; the id is an encoded segment. */
     apiGetUserHome: (p: UserHomeQuery) => call<UserHome>(req, { url: '/base/user_get/{user_id}', data: p }, p),
@@ -442,6 +444,7 @@ export const {
   apiGetPost,
   apiCreatePost,
   apiUpdatePost,
+  apiDeletePost,
   apiGetPostCategories,
   apiGetUserHome,
   apiGetCreators,

@@ -134,12 +134,14 @@ export interface RequestLayer {
 }
 
 export interface RequestLayerOptions {
-  session: SessionReaders
+  /** How the login is read; the app state's by default. */
+  session?: SessionReaders
   /** Scheme and host of the REST server; the build setting when absent. */
   apiOrigin?: string
 }
 
-export function createRequestLayer({ session, apiOrigin = API_ORIGIN }: RequestLayerOptions): RequestLayer {
+/** A layer of its own (its own 401 guard); natively rendered pages make one per page instance. */
+export function createRequestLayer({ session = appSession, apiOrigin = API_ORIGIN }: RequestLayerOptions = {}): RequestLayer {
   const guard = createLoginGuard()
 
   function transportFailed(err: unknown, options: RequestOptions): Promise<never> {

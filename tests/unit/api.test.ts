@@ -39,6 +39,12 @@ describe('what the server receives and the shopper sees', () => {
       { method: 'GET', path: '/package/mall/point/products/9', query: { type: 'point', id: '9', include: 'shop' } },
       { loading: [], toasts: [] },
     ],
+    [
+      'apiDeletePost puts the id in the path only, with no loading or tips',
+      (a) => a.apiDeletePost({ id: 12 }),
+      { method: 'DELETE', path: '/package/user/posts/12', body: {} },
+      { loading: [], toasts: [] },
+    ],
     ['apiGetOrderCount for every mall', (a) => a.apiGetOrderCount({ mall_type: 'all' }), { path: '/package/mall/all/user/orders/count' }, {}],
     ['apiGetOrderCount of the ordinary mall when none is named', (a) => a.apiGetOrderCount(), { path: '/package/mall/default/user/orders/count', query: {} }, {}],
     ['apiGetRefundCount of the ordinary mall', (a) => a.apiGetRefundCount(), { path: '/package/mall/default/user/orders/refund_count' }, {}],

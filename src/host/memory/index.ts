@@ -80,6 +80,8 @@ export interface MemoryScript {
   cacheClearLeaves: number | null
   /** When set, installPackage rejects with this errMsg. */
   installError: string
+  /** When set, the next album save (picture or video) is refused with this errMsg, then the switch clears. */
+  refuseAlbumSave: string
 }
 
 export interface MemoryHostBundle extends HostBundle {
@@ -134,7 +136,7 @@ export function createMemoryHost(config: AppConfiguration, loadPage: PageLoader,
     cacheClears: 0,
     storage: new Map(),
   }
-  const script: MemoryScript = { verifyResult: true, installError: '', cacheSize: 0, cacheClearLeaves: null }
+  const script: MemoryScript = { verifyResult: true, installError: '', cacheSize: 0, cacheClearLeaves: null, refuseAlbumSave: '' }
   const queues = {
     modals: [] as boolean[],
     consent: [] as boolean[],
@@ -176,6 +178,15 @@ export function createMemoryHost(config: AppConfiguration, loadPage: PageLoader,
     openURL(url) {
       if (isWebUrl(url)) record.openedURLs.push(url)
     },
+  }
+
+  function saveToAlbum(kind: 'image' | 'video', filePath: string): void {
+    const refusal = script.refuseAlbumSave
+    if (refusal) {
+      script.refuseAlbumSave = ''
+      throw { errMsg: refusal }
+    }
+    record.saved.push({ kind, filePath })
   }
 
   let app: unknown
@@ -270,8 +281,8 @@ export function createMemoryHost(config: AppConfiguration, loadPage: PageLoader,
         return { tempFilePath: keepFile(picked), size: picked.size, duration: picked.duration ?? 0, width: picked.width ?? 0, height: picked.height ?? 0 }
       },
       previewImage: (o) => void record.previews.push(o),
-      saveImageToAlbum: async (filePath) => void record.saved.push({ kind: 'image', filePath }),
-      saveVideoToAlbum: async (filePath) => void record.saved.push({ kind: 'video', filePath }),
+      saveImageToAlbum: async (filePath) => saveToAlbum('image', filePath),
+      saveVideoToAlbum: async (filePath) => saveToAlbum('video', filePath),
     },
     share: {
       shareWeixin: async (options) => void record.shares.push({ kind: 'weixin', options }),

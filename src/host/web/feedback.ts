@@ -43,7 +43,7 @@ export function createWebFeedback(deps: { layers?: LayerSink } = {}): FeedbackSe
       return vant((kit) => {
         kit.showToast({
           message: o.title,
-          type: o.icon === 'success' && !o.image ? 'success' : 'text',
+          type: o.image ? 'text' : o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
           icon: o.image || '',
           forbidClick: !!o.mask,
           duration: 0,
