@@ -101,6 +101,16 @@ export function productPickerPage() {
   return to('pagesUser/pages/creator/product/product', { type: 'select' })
 }
 
+/** The category product picker: a pick comes back as "success" on the opener's channel. */
+export function categoryPickerPage() {
+  return to('pagesMall/pages/good/class')
+}
+
+/** Saving and sharing one AI picture, by its stored path. */
+export function materialSharePage(url: string) {
+  return to('pagesUser/pages/creator/ai/qrcode', { url })
+}
+
 /** A channel of the home grid: the slider id, its caption and the product it names. */
 export function channelPage(query: { id?: Id; name: string; productId: Id }) {
   return to('pagesUser/pages/bookClub/index/index', { ...query })
