@@ -8,7 +8,20 @@ import { getPathUrl } from '@/utils/common'
 import { groupImages } from '@/pagesUser/pages/creator/ai/gallery'
 import { DRAW_WIDTH } from '@/pagesUser/pages/creator/ai/qrcode'
 import { withQuery } from '@/utils/query'
-import { Blank, blankEntry, button, captureRequests, closeAfterEach, openPage, requestsTo, topPage, toastTitles, untilTop, type Captured, type TestApp } from './helpers'
+import {
+  Blank,
+  blankEntry,
+  button,
+  captureRequests,
+  closeAfterEach,
+  openPage,
+  requestsTo,
+  topPage,
+  toastTitles,
+  untilTop,
+  type Captured,
+  type TestApp,
+} from './helpers'
 import { fakeCanvas } from './helpers/canvas'
 
 let t: TestApp | undefined
@@ -36,10 +49,17 @@ describe('grouping', () => {
     ['one date', [], [img(A, 1), img(A, 2)], true, [{ date: A, images: ['p1', 'p2'] }]],
     [
       'a later page that begins with the last date joins its group',
-      [{ date: A, images: ['p1'] }, { date: B, images: ['p2'] }],
+      [
+        { date: A, images: ['p1'] },
+        { date: B, images: ['p2'] },
+      ],
       [img(B, 3), img(A, 4)],
       false,
-      [{ date: A, images: ['p1'] }, { date: B, images: ['p2', 'p3'] }, { date: A, images: ['p4'] }],
+      [
+        { date: A, images: ['p1'] },
+        { date: B, images: ['p2', 'p3'] },
+        { date: A, images: ['p4'] },
+      ],
     ],
     ['the first page again starts anew', [{ date: A, images: ['p1'] }], [img(A, 1)], true, [{ date: A, images: ['p1'] }]],
     ['an empty later page changes nothing', [{ date: A, images: ['p1'] }], [], false, [{ date: A, images: ['p1'] }]],

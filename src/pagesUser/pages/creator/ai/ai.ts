@@ -13,9 +13,7 @@ export interface OptionEntry {
 }
 
 export type ChatEntry =
-  | { type: 'user'; message: string }
-  | { type: 'img'; id: Id; message: string; images: string[]; content: string[] }
-  | { type: 'text'; content: string }
+  { type: 'user'; message: string } | { type: 'img'; id: Id; message: string; images: string[]; content: string[] } | { type: 'text'; content: string }
 
 export const GENERATE_TYPES = ['生成图片', '生成文案'] as const
 
@@ -24,8 +22,7 @@ export const TASK_POLL = { every: 2000, limit: 5 * 60_000, maxFailures: 3 }
 
 export const GAVE_UP_TEXT = '暂未取到结果，请稍后在素材管理中查看'
 
-export const isPreset = (kind: OptionKind | ''): kind is 'common_prompts' | 'copywriting_prompts' =>
-  kind === 'common_prompts' || kind === 'copywriting_prompts'
+export const isPreset = (kind: OptionKind | ''): kind is 'common_prompts' | 'copywriting_prompts' => kind === 'common_prompts' || kind === 'copywriting_prompts'
 
 /** The preset list "常用指令" opens in a mode: 0 pictures, 1 copy. */
 export const presetKind = (generateType: number): OptionKind => (generateType === 1 ? 'copywriting_prompts' : 'common_prompts')
@@ -40,7 +37,7 @@ export function optionEntries(option: GenerationOptions, kind: OptionKind): Opti
   return isRecord(map) ? Object.keys(map).map((key) => ({ title: key, text: String(map[key] ?? '') })) : []
 }
 
-export const firstKey = (map: Record<string, string> | undefined): string => (isRecord(map) ? Object.keys(map)[0] ?? '' : '')
+export const firstKey = (map: Record<string, string> | undefined): string => (isRecord(map) ? (Object.keys(map)[0] ?? '') : '')
 
 /** What is asked for: the typed text before a preset; "" when neither. */
 export function requirement(typed: string, preset?: string): string {
