@@ -124,6 +124,9 @@ describe('the AI page', () => {
     expect(starts()[0].body.prompt).toBe('我的需求')
     expect((el().querySelector('textarea') as HTMLTextAreaElement).value).toBe('')
     expect(el().querySelector('[role="listbox"]')).toBeNull()
+    button(el(), '常用指令').click()
+    await t!.flush()
+    expect(el().querySelector('[role="listbox"]')).not.toBeNull()
   })
 
   it('copy mode keeps the chosen model and size in the body, greys their selectors, and shows the answer to copy', async () => {
@@ -249,6 +252,19 @@ describe('polling a picture task', () => {
     expect(taskReads()).toHaveLength(1)
     expect(toastTitles(t!).filter((x) => x === '请先登录')).toHaveLength(1)
     expect(t!.record.loading.visible).toBe(false)
+  })
+
+  it('a failed read shows the server\'s message, the polling goes on and the mask comes back', async () => {
+    await open(true)
+    await send('主图')
+    server.use(fault('GET', '/material-generation/:id', 'server', '服务器错误'))
+    await run(TASK_POLL.every)
+    expect(toastTitles(t!)).toEqual(['服务器错误'])
+    expect(t!.record.loading.visible).toBe(false)
+    await run(TASK_POLL.every)
+    expect(t!.record.loading).toMatchObject({ visible: true, title: '生成中...', mask: true })
+    await run(TASK_POLL.every * 2)
+    expect(chat()).toHaveLength(2)
   })
 
   it('three failed reads in a row end it with a way on', async () => {
