@@ -1,16 +1,9 @@
 // The demo server's AI material area: tasks end by themselves, the gallery grows.
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '~mocks/areas/user'
 import { AI_PICTURES, AI_TEXTS } from '~mocks/areas/material'
+import { callDemo } from './helpers/demo'
 
-async function call(method: string, path: string, body?: unknown, token = DEMO_TOKEN) {
-  const res = await fetch('http://demo.test/api' + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { Authorization: 'Bearer ' + token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: await res.json() }
-}
+const call = callDemo
 
 const statuses = async (id: number, reads: number) => {
   const out: string[] = []
