@@ -1,11 +1,10 @@
 // Shapes of the request layer's options and the server's answers.
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   data: T
-  meta?: any
+  meta?: unknown
   message?: string
   status_code?: number
-  [key: string]: any
 }
 
 export interface ApiErrorBody {

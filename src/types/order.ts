@@ -135,7 +135,6 @@ export interface Order {
   group?: Nested<GroupBuy>
   /** Countdown to `close_at`, kept by the page. */
   days?: CountdownParts
-  [key: string]: any
 }
 
 /** What checkout answers for each placed order. */

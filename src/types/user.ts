@@ -88,7 +88,6 @@ export interface UserInfo {
   real_name?: { data: RealNameRecord }
   creatorApplication?: { data: CreatorApplication }
   seller?: { data: SellerBrief }
-  [key: string]: any
 }
 
 export interface WithdrawRule {

@@ -1,6 +1,6 @@
 // The timed repeat behind task polling: one read at a time, pauses, limits.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPoll, pausePolls, pollFor, resumePolls, stopPolls } from '@/utils/mixins/poll'
+import { createPoll, pollMixin, type Poll, type PollSpec } from '@/utils/mixins/poll'
 
 type Step =
   | ['wait', number]
@@ -209,33 +209,38 @@ describe('createPoll', () => {
   })
 
   it('a page that hides pauses its polls, shows resumes them, unloads stops them', async () => {
+    // The mixin's own hooks and method, called as the stack and a page call them.
+    const mixin = pollMixin as unknown as Record<'onHide' | 'onShow' | 'onUnload', (this: object) => void> & {
+      methods: { $poll(this: object, spec: PollSpec<string>): Poll }
+    }
     const vm = {}
+    const poll = (s: PollSpec<string>) => mixin.methods.$poll.call(vm, s)
     const reads: number[] = []
     const spec = {
       every: 2000,
       limit: 300_000,
       maxFailures: 3,
       read: () => {
-        reads.push(Date.now())
+        reads.push(1)
         return Promise.resolve('RUNNING')
       },
       answer: () => false,
     }
-    pollFor(vm, spec, false)
-    pollFor(vm, spec, false)
+    poll(spec)
+    poll(spec)
     await vi.advanceTimersByTimeAsync(2000)
     expect(reads).toHaveLength(2)
-    pausePolls(vm)
+    mixin.onHide.call(vm)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(reads).toHaveLength(2)
-    resumePolls(vm)
+    mixin.onShow.call(vm)
     await vi.advanceTimersByTimeAsync(0)
     expect(reads).toHaveLength(4)
-    stopPolls(vm)
+    mixin.onUnload.call(vm)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(reads).toHaveLength(4)
     // A page that has gone starts nothing.
-    const late = pollFor(vm, spec, true)
+    const late = poll(spec)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(late.stopped).toBe(true)
     expect(reads).toHaveLength(4)

@@ -12,7 +12,6 @@ import type { OpenTarget } from '../routes'
 import { loading, showModal, toast, type ModalAnswer, type ModalArg, type ToastArg } from '../feedback'
 import * as nav from '../navigation'
 import type { NavResult } from '../navigation'
-import { pausePolls, pollFor, resumePolls, stopPolls, type Poll, type PollSpec } from './poll'
 
 export type { ModalArg, OpenTarget, ToastArg }
 
@@ -217,11 +216,6 @@ const commonMethods = {
     later(this, ms, fn, dropped)
   },
 
-  /** Polls for this page: paused while it is hidden, stopped when it unloads (see ./poll). */
-  $poll<T>(spec: PollSpec<T>): Poll {
-    return pollFor(this, spec, gone.has(this))
-  },
-
   $loading(title?: string, mask?: boolean, duration?: number | false | '' | null): void {
     loading(title, mask, duration)
   },
@@ -286,23 +280,16 @@ export const commonMixin = defineComponent({
   onShow() {
     const app = getAppObject()
     if (app && app.globalData.userInfo) this.userInfo = app.globalData.userInfo
-    resumePolls(this)
-  },
-
-  onHide() {
-    pausePolls(this)
   },
 
   onUnload() {
     dropRegistrations(this)
     dropPending(this)
-    stopPolls(this)
   },
 
   beforeUnmount() {
     dropRegistrations(this)
     dropPending(this)
-    stopPolls(this)
   },
 
   methods: commonMethods,

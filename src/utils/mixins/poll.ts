@@ -1,6 +1,9 @@
 // Timed repeats of a read (a server task, a badge): one read at a time,
 // paused while the page is hidden, stopped when it unloads, and always with
-// an end. Pages start one through `$poll`, which ties it to their lifecycle.
+// an end. A page takes `pollMixin` and starts one with `$poll(spec)`; the
+// mixin's hooks tie every poll to the page's life. It loads with the pages
+// that poll, not with the entry.
+import { defineComponent } from 'vue'
 
 export interface PollSpec<T> {
   /** Milliseconds from one read to the next. */
@@ -113,21 +116,9 @@ export function createPoll<T>(spec: PollSpec<T>): Poll {
   }
 }
 
-// The polls each page or component runs, for its hide, show and unload.
+// The polls each page or component runs, and those that have gone.
 const running = new WeakMap<object, Set<Poll>>()
-
-/** Starts a poll owned by `vm`: paused on hide, resumed on show, stopped when it goes. */
-export function pollFor<T>(vm: object, spec: PollSpec<T>, gone: boolean): Poll {
-  const poll = createPoll(spec)
-  if (gone) {
-    poll.stop()
-    return poll
-  }
-  const set = running.get(vm) ?? new Set<Poll>()
-  running.set(vm, set)
-  set.add(poll)
-  return poll
-}
+const gone = new WeakSet<object>()
 
 function each(vm: object, step: (poll: Poll) => void): void {
   const set = running.get(vm)
@@ -138,10 +129,38 @@ function each(vm: object, step: (poll: Poll) => void): void {
   }
 }
 
-export const pausePolls = (vm: object) => each(vm, (p) => p.pause())
-export const resumePolls = (vm: object) => each(vm, (p) => p.resume())
-
-export function stopPolls(vm: object): void {
+function stopAll(vm: object): void {
+  gone.add(vm)
   each(vm, (p) => p.stop())
   running.delete(vm)
 }
+
+/** Polling for a page (or component): `$poll` starts one that lives as long as the page. */
+export const pollMixin = defineComponent({
+  methods: {
+    /** Starts a poll: paused while the page is hidden, resumed on show, stopped when it goes. */
+    $poll<T>(spec: PollSpec<T>): Poll {
+      const poll = createPoll(spec)
+      if (gone.has(this)) {
+        poll.stop()
+        return poll
+      }
+      const set = running.get(this) ?? new Set<Poll>()
+      running.set(this, set)
+      set.add(poll)
+      return poll
+    },
+  },
+  onHide() {
+    each(this, (p) => p.pause())
+  },
+  onShow() {
+    each(this, (p) => p.resume())
+  },
+  onUnload() {
+    stopAll(this)
+  },
+  beforeUnmount() {
+    stopAll(this)
+  },
+})
