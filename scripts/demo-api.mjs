@@ -1,7 +1,8 @@
 // The demo server's handlers (mocks/) answering over HTTP from Node, for a production build made
 // with VITE_API_ORIGIN pointing here. Other paths are the files under public/ (the demo pictures).
 // Cross-origin: every answer allows any origin, and preflights are answered here.
-// Run: node scripts/demo-api.mjs [--port 4398] [--host 127.0.0.1]
+// Run: node scripts/demo-api.mjs [--port 4398] [--host 127.0.0.1] [--app http://127.0.0.1:4397]
+// --app: the app's origin, where the invitation link (/h5/register.html?invite_code=…) leads.
 import { createServer } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
@@ -28,7 +29,7 @@ async function toRequest(req, origin) {
 }
 
 /** Starts the server and resolves once it listens. */
-export async function serveDemoApi({ port, host = '127.0.0.1' }) {
+export async function serveDemoApi({ port, host = '127.0.0.1', app = '' }) {
   // The handlers import the app's own modules by its aliases.
   const alias = { '@': resolve(root, 'src'), '~mocks': resolve(root, 'mocks') }
   const { module } = await runnerImport(resolve(root, 'mocks/index.ts'), { configFile: false, logLevel: 'error', resolve: { alias } })
@@ -39,6 +40,12 @@ export async function serveDemoApi({ port, host = '127.0.0.1' }) {
     allowAnyOrigin(req, res)
     if (req.method === 'OPTIONS') {
       res.statusCode = 204
+      return res.end()
+    }
+    // The invitation link names this origin; with the app's own origin known, it opens the app's registration page.
+    if (app && req.url?.startsWith('/h5/register.html')) {
+      res.statusCode = 302
+      res.setHeader('Location', app.replace(/\/+$/, '') + '/#/pagesBase/pages/register/register' + (new URL(req.url, origin).search || ''))
       return res.end()
     }
     try {
@@ -70,6 +77,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const opt = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback)
   const port = Number(opt('--port', 4398))
   const host = opt('--host', '127.0.0.1')
-  await serveDemoApi({ port, host })
+  await serveDemoApi({ port, host, app: opt('--app', '') })
   console.log(`demo API on http://${host}:${port}/api`)
 }

@@ -12,8 +12,9 @@ async function main() {
   loadPage(config.entryPage)?.().catch(() => {})
   // And the page map, so the next page (or a deep link's) does not wait for it.
   pageMap().catch(() => {})
-  if (demoServer) await (await demoServer).startDemoServer()
-  const bundle = createWebHost(config, loadPage, { demo: DEMO })
+  const demo = demoServer ? await demoServer : null
+  if (demo) await demo.startDemoServer()
+  const bundle = createWebHost(config, loadPage, { demo: DEMO, demoPaid: demo?.alipayNotice })
   if (DEMO) {
     // Lets the browser tests and the bench reach the host of the demo app.
     Object.assign(window, {

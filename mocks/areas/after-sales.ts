@@ -8,10 +8,11 @@
 // The seed user starts with a request in every status.
 import { http } from 'msw'
 import { api, cents, fail, invalid, money, ok, paginate, params } from '../http'
-import { findProduct, findShop, parseId, serverTime } from '../catalogue'
+import { findProduct, findShop, parseId, PRODUCT_OBJECT, serverTime } from '../catalogue'
 import { userOf } from './user'
 import { findOrder, onOrdersReset, presentOrder, SEED_ORDERS, state as orders, type DemoOrder, type DemoOrderItem } from './orders'
 import { state as comments } from './comments'
+import { state as ownComments } from './my-comments'
 
 export const REFUND_REASONS = ['不想要了', '拍错/多拍', '商品与描述不符', '质量问题', '少件/漏发', '卖家发错货', '其他']
 
@@ -429,6 +430,17 @@ export const handlers = [
         score: r.rate,
         comment: r.text,
         images: r.images,
+        created_at: t,
+      })
+      // The writer's own list ("我的评价") and its counter show it too, newest first.
+      ownComments.comments.unshift({
+        id: Math.max(0, ...ownComments.comments.map((c) => c.id)) + 1,
+        user_id: user.id,
+        product_id: r.item.product_id,
+        score: r.rate,
+        comment: r.text,
+        images: r.images,
+        commented_type: PRODUCT_OBJECT,
         created_at: t,
       })
       r.order.is_comment = 1

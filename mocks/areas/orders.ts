@@ -283,6 +283,8 @@ function checkout(userId: number, type: string, body: Record<string, any>): Demo
     const off = Math.min(discount, goods + freight)
     discount -= off
     const id = state.nextOrderId++
+    // The coupon stays on the order as an adjustment, so its price details add up.
+    const adjustments = off > 0 ? [{ id: 1, label: '优惠券', amount: money(off) }] : []
     placed.push({
       id,
       no: orderNo(id),
@@ -309,7 +311,7 @@ function checkout(userId: number, type: string, body: Record<string, any>): Demo
       delivery_at: '',
       shipped_at: '',
       auto_shipped_at: '',
-      adjustments: [],
+      adjustments,
       shipments: [],
       refund: null,
       deleted: false,
@@ -789,6 +791,12 @@ export const handlers = [
 export function markPaid(no: string, platform = 'wxpay'): void {
   const order = state.orders.find((o) => o.no === no)
   if (order && order.status === 'created') settle(order, platform)
+}
+
+/** The payment service's notice for an Alipay order string the pay endpoint gave: its orders are paid. */
+export function alipayNotice(orderInfo: string): void {
+  const nos = new URLSearchParams(orderInfo).get('out_trade_no') ?? ''
+  for (const no of names(nos)) markPaid(no, 'alipay')
 }
 
 reset()

@@ -126,6 +126,9 @@ export function handleResponse<T = any>(response: HttpResponse, ctx: HandleConte
   return Promise.reject(response)
 }
 
+/** Several calls failing together (a page's loads while offline) say so once. */
+const NO_ANSWER_QUIET_MS = 2000
+
 export interface RequestLayer {
   request<T = any>(options: RequestOptions): Promise<ApiResponse<T>>
   /** Resolves with the answer text; the caller parses it. */
@@ -143,10 +146,22 @@ export interface RequestLayerOptions {
 /** A layer of its own (its own 401 guard); natively rendered pages make one per page instance. */
 export function createRequestLayer({ session = appSession, apiOrigin = API_ORIGIN }: RequestLayerOptions = {}): RequestLayer {
   const guard = createLoginGuard()
+  let noAnswerShownAt = -Infinity
+
+  /** A request that got no answer: a timeout says the server is busy, anything else that the network failed. */
+  function noAnswer(err: unknown): void {
+    const message = isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : ''
+    if (message.includes('timeout of')) return toast('服务器繁忙,请稍后再试!')
+    const now = Date.now()
+    if (now - noAnswerShownAt < NO_ANSWER_QUIET_MS) return
+    noAnswerShownAt = now
+    toast('网络异常，请稍后重试')
+  }
 
   function transportFailed(err: unknown, options: RequestOptions): Promise<never> {
     console.error('请求出错:', err)
     if (options.loading) host.feedback.hideLoading()
+    noAnswer(err)
     return Promise.reject(err)
   }
 

@@ -7,6 +7,13 @@ const isApi = (path: string, method = 'GET') => (req: Request) => new URL(req.ur
 const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
 
 test.describe('account', () => {
+  test('the copied invitation link opens the registration page with its code', async ({ page }) => {
+    await page.goto('./h5/register.html?invite_code=from_code_SELVANE1')
+    const register = topPage(page, 'pagesBase/pages/register/register')
+    await expect(register.getByRole('heading', { name: '注册' })).toBeVisible()
+    await expect(register.getByLabel('推荐码')).toHaveValue('SELVANE1')
+  })
+
   test('a shared invite reaches registration; the new user logs in, picks tags and goes home signed in', async ({ page }) => {
     const phone = '13912345678'
     const password = 'abc123456'

@@ -23,3 +23,42 @@ test('the goods list switches between two columns and one', async ({ page }) => 
   expect(Math.abs(one[1].x - one[0].x)).toBeLessThan(2)
   expect(one[0].width).toBeGreaterThan(two[0].width * 1.5)
 })
+
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
+  })
+
+  /** The distinct tops of the visible buttons inside `box`: one value when they share a row. */
+  async function rowsOf(box: ReturnType<Page['locator']>) {
+    const tops = await box.getByRole('button').filter({ visible: true }).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    return new Set(tops).size
+  }
+
+  test('the order details bar of an unpaid order keeps one row', async ({ page }) => {
+    await page.goto('./#/pagesMall/pages/order/details/details?id=901&type=default')
+    const bar = page.locator('section.sv-page[data-route="pagesMall/pages/order/details/details"] .db')
+    await expect(bar.getByRole('button', { name: /继续付款/ })).toBeVisible()
+    expect(await rowsOf(bar)).toBe(1)
+  })
+
+  test('order cards keep their buttons on one row', async ({ page }) => {
+    await page.goto('./#/pagesMall/pages/order/list/list?status=all')
+    const cards = page.locator('section.sv-page[data-route="pagesMall/pages/order/list/list"] .oc-actions')
+    await expect(cards.first()).toBeVisible()
+    for (const card of await cards.filter({ visible: true }).all()) expect(await rowsOf(card)).toBe(1)
+  })
+
+  test('a long address name stays inside its card', async ({ page }) => {
+    await page.goto('./#/pagesUser/pages/address/list/list')
+    const card = page.locator('[data-test="address"]').first()
+    await expect(card).toBeVisible()
+    await page.evaluate(() => {
+      const who = document.querySelector('[data-test="address"] .addr-who')!
+      who.textContent = 'Wolfeschlegelsteinhausenbergerdorff'.repeat(2) + ' 13800138000'
+    })
+    const overflow = await card.evaluate((el) => el.scrollWidth - el.clientWidth)
+    expect(overflow).toBeLessThanOrEqual(0)
+  })
+})

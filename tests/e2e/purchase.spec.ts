@@ -126,6 +126,11 @@ test.describe('purchase', () => {
     await expect(topPage(page, STATUS)).toHaveCount(1)
     expect(new URL(page.url()).hash).toMatch(/wechat=1/)
     await asked
+    // The stand-in's success settled the order in the demo server, so the check finds it paid.
+    const result = topPage(page, STATUS)
+    await expect(result.getByRole('status')).toHaveText('支付成功')
+    await expect(result.getByText('商家将尽快发货，请耐心等待')).toBeVisible()
+    await expect(page.getByRole('dialog').filter({ hasText: '订单支付失败' })).toHaveCount(0)
     await expect(topPage(page, CONFIRM)).toHaveCount(0)
   })
 
@@ -140,5 +145,22 @@ test.describe('purchase', () => {
     await typeOnKeypad(page, '000000')
     expect((await paid).status()).toBe(422)
     await expect(page.getByText('支付密码错误')).toBeVisible()
+  })
+
+  test('a double tap on "提交订单" types no digit on the keypad sliding in over it', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
+    await page.goto('./#/pages/index/index')
+    await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
+    const confirm = await buyAtOnce(page, 2)
+    await confirm.getByRole('radio', { name: /余额支付/ }).tap()
+    const box = (await confirm.getByRole('button', { name: '提交订单' }).boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(60)
+    await page.touchscreen.tap(x, y)
+    const checkout = page.waitForRequest(isApi(/\/order\/checkout$/, 'POST'), { timeout: 15_000 })
+    await typeOnKeypad(page, '123456')
+    expect((await checkout).postDataJSON().pay_password).toBe('123456')
+    await expect(topPage(page, STATUS).getByRole('status')).toHaveText('支付成功')
   })
 })

@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { state as addressState } from '~mocks/areas/addresses'
+import { server } from '~mocks/node'
+import { fault } from '~mocks/faults'
 import { DEMO_TOKEN } from '~mocks/areas/user'
 import { defineView } from '@/utils/define'
 import { loadPage } from '@/pages'
@@ -81,6 +83,19 @@ describe('address chooser', () => {
     expect(t!.record.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除吗' })
     expect(heard).toEqual([{ data: { type: 'delete', id: 1 } }])
     expect(topPage(t!).route).toBe(LIST)
+  })
+
+  it('a failed load says so instead of an empty book, and its retry shows the addresses', async () => {
+    await boot()
+    server.use(fault('GET', '/package/user/addresses', 'server', '出错了'))
+    await openList(false)
+    await t!.flush()
+    expect(topEl(t!).textContent).not.toContain('地址列表空空如也')
+    expect(topEl(t!).querySelector('[role="alert"]')?.textContent).toContain('地址加载失败')
+    server.resetHandlers()
+    await click(button(topEl(t!), '重新加载'))
+    await vi.waitFor(() => expect(cards()).toHaveLength(1))
+    expect(topEl(t!).querySelector('[role="alert"]')).toBeNull()
   })
 
   it('as an address book: a card tap chooses nothing, deletion sends nothing, cancel deletes nothing', async () => {

@@ -111,6 +111,16 @@ describe('demo after-sales', () => {
     expect((await call('POST', '/package/bach_product_comments', batch)).status).toBe(400)
   })
 
+  it('a new evaluation heads the writer\'s own list and raises the "我的评论" counter', async () => {
+    const before = (await call('GET', '/user/count_statistics')).body.data.comments_count
+    const item = findOrder(1, S.shipped)!.items[0]
+    const batch = { comment_data: [{ comment: '第一次评价', object: PRODUCT_CLASS, flag: item.id, images: [], rate: 4, id: item.product_id }] }
+    expect((await call('POST', '/package/bach_product_comments', batch)).status).toBe(201)
+    expect((await call('GET', '/user/count_statistics')).body.data.comments_count).toBe(before + 1)
+    const own = await call('GET', '/package/user/comments?page=1&per_page=10')
+    expect(own.body.data[0]).toMatchObject({ comment: '第一次评价', rate: { default: 4 } })
+  })
+
   it.each([
     ['an empty batch', { comment_data: [] }, 422],
     ['an order not received yet', { comment_data: [{ comment: 'x', flag: S.shipping * 10 + 1, rate: 5, images: [] }] }, 400],

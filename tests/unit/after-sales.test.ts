@@ -85,6 +85,12 @@ async function settle() {
 }
 
 const text = () => topEl(t!).textContent ?? ''
+/** Types the refund description, which the forms require. */
+function describeAs(value: string) {
+  const area = topEl(t!).querySelector('textarea')!
+  area.value = value
+  area.dispatchEvent(new Event('input'))
+}
 const barTexts = () => [...topEl(t!).querySelectorAll('.ao-bar button')].map((b) => b.textContent?.trim())
 async function tap(label: string | Element) {
   const el = typeof label === 'string' ? button(topEl(t!), label) : label
@@ -300,16 +306,26 @@ describe('ids from the page address', () => {
     await open(`/${route}?${query}`, route)
     expect(requestsTo(seen, /\/user\/orders/)).toEqual([])
   })
+
+  it('the after-sale detail with a bad id says there is no such request and shows nothing to copy', async () => {
+    await open(`/${DETAIL}?afterId=abc&type=default`, DETAIL)
+    expect(text()).toContain('售后单不存在')
+    expect(text()).not.toContain('加载失败')
+    expect(topEl(t!).querySelector('.ao-copy')).toBeNull()
+  })
 })
 
 describe('refund and item after-sale checks', () => {
   it.each([
-    ['refund, nothing chosen', checkRefund({ reasonInd: null }), '请选择退款原因'],
-    ['refund, a reason', checkRefund({ reasonInd: 0 }), ''],
-    ['item, nothing chosen', checkAfterSale({ salesTypeInd: null, reasonInd: null }), '请选择售后类型'],
-    ['item, a reason but no kind', checkAfterSale({ salesTypeInd: null, reasonInd: 2 }), '请选择售后类型'],
-    ['item, a kind but no reason', checkAfterSale({ salesTypeInd: 1, reasonInd: null }), '请选择退款原因'],
-    ['item, both', checkAfterSale({ salesTypeInd: 0, reasonInd: 0 }), ''],
+    ['refund, nothing chosen', checkRefund({ reasonInd: null, describe: '' }), '请选择退款原因'],
+    ['refund, a reason', checkRefund({ reasonInd: 0, describe: '坏了' }), ''],
+    ['refund, a reason but no description', checkRefund({ reasonInd: 0, describe: '' }), '请填写退款说明'],
+    ['refund, a description of blanks', checkRefund({ reasonInd: 0, describe: '  \n ' }), '请填写退款说明'],
+    ['item, nothing chosen', checkAfterSale({ salesTypeInd: null, reasonInd: null, describe: '' }), '请选择售后类型'],
+    ['item, a reason but no kind', checkAfterSale({ salesTypeInd: null, reasonInd: 2, describe: '坏了' }), '请选择售后类型'],
+    ['item, a kind but no reason', checkAfterSale({ salesTypeInd: 1, reasonInd: null, describe: '坏了' }), '请选择退款原因'],
+    ['item, both but no description', checkAfterSale({ salesTypeInd: 0, reasonInd: 0, describe: '' }), '请填写退款说明'],
+    ['item, all three', checkAfterSale({ salesTypeInd: 0, reasonInd: 0, describe: '坏了' }), ''],
   ])('%s gives %j', (_n, got, want) => {
     expect(got).toBe(want)
   })
@@ -384,6 +400,7 @@ describe('refund form', () => {
     const seen = captureRequests()
     const { heard } = await open(url, REFUND)
     await chooseReasonLine(0)
+    describeAs('不想要了')
     t!.answerChooseImage([picture('a.png'), picture('b.png')])
     await tap(byLabel('添加图片'))
     await tap('提交')
@@ -399,16 +416,25 @@ describe('refund form', () => {
     expect(posts(seen, /refund$/)[0].body.imgs).toEqual(['demo/images/a.png', 'demo/images/b.png'])
   })
 
-  it('without pictures posts an empty list; a refused application keeps the input and the page', async () => {
+  it('asks for the description, then without pictures posts an empty list; a refused application keeps the input and the page', async () => {
     server.use(fault('POST', `/package/mall/default/user/orders/${S.shipping}/refund`, 'invalid', { reason: ['退款原因不可用'] }))
     const uploads = captureUploads()
     const seen = captureRequests()
     const { heard } = await open(url, REFUND)
     await chooseReasonLine(1)
     await tap('提交')
+    await settle()
+    expect(posts(seen, /refund$/)).toEqual([])
+    expect(toastTitles(t!)).toEqual(['请填写退款说明'])
+    describeAs('  ')
+    await tap('提交')
+    await settle()
+    expect(posts(seen, /refund$/)).toEqual([])
+    describeAs('拍错了')
+    await tap('提交')
     await until(() => expect(posts(seen, /refund$/)).toHaveLength(1))
     await settle()
-    expect(posts(seen, /refund$/)[0].body).toMatchObject({ imgs: [], describe: '' })
+    expect(posts(seen, /refund$/)[0].body).toMatchObject({ imgs: [], describe: '拍错了' })
     expect(posts(seen, /refund$/)[0].body).not.toHaveProperty('refund_type')
     expect(toastTitles(t!)).toContain('退款原因不可用')
     expect(heard).toEqual([])
@@ -443,6 +469,9 @@ describe('item after-sale form', () => {
     expect(toastTitles(t!)).toEqual(['请选择售后类型'])
     await choose('售后类型', '退货退款')
     expect(text()).toContain('退货退款')
+    await tap('提交')
+    expect(toastTitles(t!)).toEqual(['请选择售后类型', '请填写退款说明'])
+    describeAs('尺码不合适')
     fakeClock()
     await doubleTap('提交')
     await until(() => expect(heard).toHaveLength(1))
@@ -454,7 +483,7 @@ describe('item after-sale form', () => {
       item_id: String(item.id),
       id: String(S.completed),
       reason: REFUND_REASONS[3],
-      describe: '',
+      describe: '尺码不合适',
       imgs: [],
       qty: item.qty,
     })
@@ -472,6 +501,7 @@ describe('item after-sale form', () => {
     const { heard } = await open(`/${ITEM}?id=${S.completed}&type=default&itId=${item.id}`, ITEM)
     await choose('售后类型', '仅退款')
     await choose('退款原因', REFUND_REASONS[0])
+    describeAs('不想要了')
     fakeClock()
     await tap('提交')
     await until(() => expect(heard).toHaveLength(1))

@@ -248,3 +248,27 @@ describe('without a login', () => {
     expect(text('.cart-empty .van-empty__description')).toBe('登录后查看购物车')
   })
 })
+
+describe('a failed load', () => {
+  it('says so instead of an empty cart, and its retry shows the cart', async () => {
+    server.use(fault('GET', '/package/mall/:type/cart', 'server', '出错了'))
+    await openCart()
+    expect($('.cart-empty')).toBeNull()
+    expect(text('[role="alert"]')).toContain('购物车加载失败')
+    server.resetHandlers()
+    serveCart([[1, '10.00', 2]])
+    await click($('[role="alert"] button'))
+    expect($('[role="alert"]')).toBeNull()
+    expect(text('[data-test="cart-count"]')).toBe('全部（2）')
+  })
+
+  it('keeps a cart already shown when a later load fails', async () => {
+    serveCart([[1, '10.00', 3]])
+    await openCart()
+    server.use(fault('GET', '/package/mall/:type/cart', 'server', '出错了'))
+    await cartVm().getCartList()
+    await t!.flush()
+    expect($('[role="alert"]')).toBeNull()
+    expect(text('[data-test="cart-count"]')).toBe('全部（3）')
+  })
+})

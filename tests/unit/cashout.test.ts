@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '~mocks/node'
+import { fault } from '~mocks/faults'
 import { state as profiles } from '~mocks/areas/user'
 import { state as cashout } from '~mocks/areas/cashout'
 import { closeEvent } from '@/components/Pay/pay'
@@ -147,6 +149,19 @@ describe('cash-out page', () => {
     expect(amountInput().value).toBe('100')
   })
 
+  it('a wallet that fails to load shows a failure with a retry, not a zero balance or a 0% fee', async () => {
+    profiles.users[0].wallet.data.money = '100.00'
+    server.use(fault('GET', '/package/wallet', 'server', '出错了'))
+    await open({ configs: { withdraw: { fee: '0.035', min: '10', max: '5000' } } })
+    expect(balance()).toBe('--')
+    expect(el().querySelector('[role="alert"]')?.textContent).toContain('提现信息加载失败')
+    expect(el().querySelector('[data-test="fee"]')).toBeNull()
+    server.resetHandlers()
+    button(el(), '重新加载').click()
+    await vi.waitFor(() => expect(balance()).toBe('100.00'))
+    expect(el().querySelector('[data-test="fee"]')?.textContent).toBe('提现手续费：3.5%')
+  })
+
   it('sends the cash-out only for a password close, then shows the balance in cents and empties the amount', async () => {
     profiles.users[0].wallet.data.money = '100.00'
     await open()
@@ -162,6 +177,9 @@ describe('cash-out page', () => {
     await t!.flush()
     expect(withdraws()).toHaveLength(0)
 
+    // Keys count once the keypad has slid in.
+    el().querySelector('.van-number-keyboard')!.dispatchEvent(new Event('animationend', { bubbles: true }))
+    await t!.flush()
     for (const key of '123456') pay().onKey({ key })
     await vi.waitFor(() => expect(balance()).toBe('80'))
     expect(withdraws()).toHaveLength(1)

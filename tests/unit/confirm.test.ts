@@ -10,17 +10,15 @@ import { state as addressState } from '~mocks/areas/addresses'
 import { defineView } from '@/utils/define'
 import { loadPage } from '@/pages'
 import {
-  bestCoupon,
   checkoutBody,
   emptyPreview,
-  freightText,
   payRoute,
   readQuery,
   submitCheck,
-  totalCents,
-  totalText,
   type OrderPreview,
 } from '@/pagesMall/pages/order/confirm/confirm'
+import { offeredCoupon } from '@/pagesMall/checkout'
+import { freightTotal, payableText } from '@/pagesMall/order'
 import { bootTestApp, type TestApp } from './helpers/boot'
 import { button, captureRequests, requestsTo, topEl, topPage, type Captured } from './helpers'
 
@@ -58,11 +56,14 @@ vi.mock('@/components/Pay/Pay.vue', async () => {
         walletPay(scene: string) {
           pay.calls.push(['walletPay', scene, [...(this.order as string[])]])
         },
+        // Requests the component would send: refused unless a test answers with `close`.
         wxPay() {
           pay.calls.push(['wxPay', [...(this.order as string[])], this.orderId])
+          return Promise.resolve(false)
         },
         aliPay() {
           pay.calls.push(['aliPay', [...(this.order as string[])]])
+          return Promise.resolve()
         },
       },
       render: () => null,
@@ -211,7 +212,7 @@ describe('amounts and coupons', () => {
     [{ total: '3.00' }, '5.00', '0.00'],
     [{ total: '0.00' }, null, '0.00'],
   ])('%j less a coupon of %s is %s', (p, discount, shown) =>
-    expect(totalText(totalCents(preview(p), discount ? { id: 1, check: { discount } } : null))).toBe(shown))
+    expect(payableText(preview(p), discount ? { id: 1, check: { discount } } : null)).toBe(shown))
 
   it('freight sums the shops that charge it and shows the plain number', () => {
     const shops = [
@@ -219,7 +220,7 @@ describe('amounts and coupons', () => {
       { shop_id: 2, freight: { is_free: false, freight: '2.00' }, products: [] },
       { shop_id: 0, freight: { is_free: true, freight: '6.00' }, products: [] },
     ]
-    expect(freightText(preview({ shops }))).toBe('10')
+    expect(freightTotal(preview({ shops }).shops)).toBe('10')
   })
 
   it.each([
@@ -227,28 +228,28 @@ describe('amounts and coupons', () => {
     [[{ id: 1, check: { discount: '5' } }, { id: 2, check: { discount: '5.00' } }], 1],
     [[], null],
     ['x', null],
-  ])('from %j the best coupon is %s', (list, id) => expect(bestCoupon(list)?.id ?? null).toBe(id))
+  ])('from %j the best coupon is %s', (list, id) => expect(offeredCoupon(list)?.id ?? null).toBe(id))
 
   it('clears the coupon before each coupon request and when coupons are not requested', async () => {
     servePreview({ total: '50.00' }, [{ id: 8, check: { discount: '5.00' } }, { id: 9, check: { discount: '6.00' } }])
     await openConfirm()
     expect(el().textContent).toContain('优惠券抵扣')
-    expect(vm().coupons.id).toBe(9)
-    expect(vm().total).toBe('44.00')
+    expect(vm().flow.coupon.id).toBe(9)
+    expect(vm().flow.total).toBe('44.00')
     // The next preview still offers coupons, but none apply any more.
     servePreview({ total: '50.00' }, [])
     server.use(http.post(api('/package/mall/:type/order/preview'), () => ok({ data: { total: '50.00', shops: [{ shop_id: 0, available_coupon: 1, products: [] }] } })))
-    vm().getPreview()
+    vm().flow.loadPreview()
     await settle()
-    expect(vm().coupons).toBeNull()
+    expect(vm().flow.coupon).toBeNull()
     servePreview({ total: '50.00' }, [{ id: 8, check: { discount: '5.00' } }])
-    vm().getPreview()
+    vm().flow.loadPreview()
     await settle()
-    expect(vm().coupons.id).toBe(8)
+    expect(vm().flow.coupon.id).toBe(8)
     server.use(http.post(api('/package/mall/:type/order/preview'), () => ok({ data: { total: '50.00', shops: [{ shop_id: 0, available_coupon: 0, products: [] }] } })))
-    vm().getPreview()
+    vm().flow.loadPreview()
     await settle()
-    expect(vm().coupons).toBeNull()
+    expect(vm().flow.coupon).toBeNull()
     expect(el().textContent).not.toContain('优惠券抵扣')
   })
 })
@@ -330,8 +331,8 @@ describe('pay routes and the requests each sends', () => {
     expect(payOnly()).toEqual([['openShow', 'password']])
     expect(checkouts()).toEqual([])
     await closeWith({ status: 'success', type: 'password', data: '123456' })
-    expect(checkouts()[0].body).toMatchObject({ address_id: 1, qty: '2', product_id: '2', pay_password: '123456', comment: { [vm().preview.shops[0].shop_id]: '' } })
-    const { id, no } = vm().orderList[0]
+    expect(checkouts()[0].body).toMatchObject({ address_id: 1, qty: '2', product_id: '2', pay_password: '123456', comment: { [vm().flow.preview.shops[0].shop_id]: '' } })
+    const { id, no } = vm().flow.orders[0]
     expect(payOnly().slice(1)).toEqual([['closePwdModal'], ['setPwd', '123456'], ['walletPay', 'balance', [no]]])
     await closeWith({ status: 'success', data: {} })
     await untilTop(t!, 'pagesMall/pages/order/status/status')
@@ -463,6 +464,137 @@ describe('pay routes and the requests each sends', () => {
     expect(checkouts().length).toBe(1)
     expect(pay.calls.filter((c) => c[0] === 'walletPay')).toEqual([['walletPay', 'balance', ['N5']]])
     expect(pay.calls.filter((c) => c[0] === 'setPwd')).toEqual([['setPwd', '123456']])
+  })
+})
+
+describe('nothing is charged before the amount due is on screen', () => {
+  const payOnly = () => pay.calls.filter((c) => c[0] !== 'getWallet')
+  const total = () => el().querySelector('[data-test="confirm-total"]')!.textContent
+  const submitButton = () => button(el(), '提交订单')
+  const previews = () => requestsTo(seen, /\/order\/preview$/)
+
+  /** The preview answers only when the test lets it. */
+  function holdPreview() {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(api('/package/mall/:type/order/preview'), async () => {
+        await gate
+        return ok({ data: { total: '47.80', product_total: '47.80', shops: [{ shop_id: 0, products: [] }] } })
+      }),
+    )
+    return () => release()
+  }
+
+  it.each([
+    ['a money order', PRODUCT],
+    ['a points order, which needs no pay method', { qty: '1', type: 'point', product_id: '101' }],
+  ])('%s: a slow preview shows a loading total, offers no pay method, and a submit opens no keypad and places nothing', async (_n, query) => {
+    const release = holdPreview()
+    await openConfirm(query)
+    expect(total()).toBe('加载中...')
+    expect(el().textContent).not.toContain('¥0.00')
+    expect(el().querySelector('[role="radiogroup"]')).toBeNull()
+    expect(submitButton().disabled).toBe(true)
+    await submit()
+    vm().runSubmit()
+    await closeWith({ status: 'success', type: 'password', data: '123456' })
+    expect(payOnly()).toEqual([])
+    expect(checkouts()).toEqual([])
+    release()
+    await settle()
+    expect(total()).toMatch(/^(¥47\.80|\d+积分)$/)
+    expect(submitButton().disabled).toBe(false)
+  })
+
+  it('a failed preview says so with a retry that asks again; until then nothing can be paid', async () => {
+    server.use(http.post(api('/package/mall/:type/order/preview'), () => fail(500, '服务器繁忙')))
+    await openConfirm()
+    expect(total()).toBe('加载失败')
+    expect(el().querySelector('[role="alert"]')!.textContent).toContain('订单金额加载失败')
+    expect(submitButton().disabled).toBe(true)
+    await submit()
+    expect(payOnly()).toEqual([])
+    const asked = previews().length
+    servePreview({ total: '30.00' })
+    await tap(button(el(), '重试'))
+    await settle()
+    expect(previews().length).toBe(asked + 1)
+    expect(total()).toBe('¥30.00')
+    expect(el().querySelector('[role="alert"]')).toBeNull()
+    await tap(method('余额支付'))
+    await submit()
+    expect(payOnly()).toEqual([['openShow', 'password']])
+  })
+
+  it('a preview asked again (back from another page) holds submit until it answers', async () => {
+    await openConfirm()
+    await tap(method('微信支付'))
+    const release = holdPreview()
+    vm().flow.loadPreview()
+    await t!.flush()
+    expect(total()).toBe('加载中...')
+    await submit()
+    expect(checkouts()).toEqual([])
+    release()
+    await settle()
+    expect(total()).toBe('¥47.80')
+  })
+
+  it('a second tap after the checkout answered but before the hand-off sends one payment', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((r) => (answer = r))
+    server.use(
+      http.post(api('/package/mall/:type/order/checkout'), async () => {
+        await answered
+        return ok({ data: [{ id: 5, no: 'N5', status: 'created' }] })
+      }),
+    )
+    await openConfirm()
+    await tap(method('微信支付'))
+    await tap(submitButton())
+    await vi.advanceTimersByTimeAsync(450)
+    answer()
+    await t!.flush()
+    await vi.advanceTimersByTimeAsync(100)
+    // Past the 500 ms burst, the orders placed, the hand-off not yet made.
+    expect(pay.calls.filter((c) => c[0] === 'wxPay')).toEqual([])
+    await tap(submitButton())
+    await vi.advanceTimersByTimeAsync(1000)
+    await t!.flush()
+    expect(checkouts().length).toBe(1)
+    expect(pay.calls.filter((c) => c[0] === 'wxPay')).toEqual([['wxPay', ['N5'], 5]])
+  })
+
+  it('two password closes for one submit place one set of orders and pay once', async () => {
+    await openConfirm()
+    await tap(method('余额支付'))
+    await submit()
+    pay.vm.$emit('close', { detail: { status: 'success', type: 'password', data: '123456' } })
+    pay.vm.$emit('close', { detail: { status: 'success', type: 'password', data: '123456' } })
+    await t!.flush()
+    await vi.advanceTimersByTimeAsync(400)
+    await t!.flush()
+    expect(checkouts().length).toBe(1)
+    expect(pay.calls.filter((c) => c[0] === 'walletPay').length).toBe(1)
+  })
+
+  it('once orders are placed, the address and remark show as placed and no preview changes the figures', async () => {
+    server.use(http.post(api('/package/mall/:type/order/checkout'), () => ok({ data: [{ id: 5, no: 'N5', status: 'created' }] })))
+    await openConfirm()
+    await tap(method('微信支付'))
+    await submit()
+    expect(checkouts().length).toBe(1)
+    const address = el().querySelector<HTMLButtonElement>('[data-test="confirm-address"]')!
+    expect(address.disabled).toBe(true)
+    await tap(address)
+    expect(topPage(t!).route).toBe(CONFIRM)
+    expect(el().querySelector<HTMLButtonElement>('.cs-remark')!.disabled).toBe(true)
+    const asked = previews().length
+    vm().flow.loadPreview()
+    await settle()
+    expect(previews().length).toBe(asked)
+    expect(total()).toMatch(/^¥\d+\.\d\d$/)
   })
 })
 

@@ -61,6 +61,12 @@ async function settle() {
   }
 }
 
+/** The keypad reports the end of its slide-in; keys count from then on. */
+async function slidIn() {
+  page()!.querySelector('.van-number-keyboard')!.dispatchEvent(new Event('animationend', { bubbles: true }))
+  await settle()
+}
+
 const page = () => t!.el.querySelector('.group-page') as HTMLElement | null
 const groupRequests = () => requests.filter((r) => r.path.includes('/products/group/'))
 const button = (text: string) => [...page()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLElement | undefined
@@ -169,6 +175,7 @@ describe('a group', () => {
     await settle()
     const pay = t!.host.nav.getCurrentPages().at(-1)!.vm!.$refs.payRef as any
     expect(pay.showPwd).toBe(true)
+    await slidIn()
     for (const k of SEED_PAY_PASSWORD) pay.onKey({ key: k })
     await settle()
     await vi.advanceTimersByTimeAsync(300)
@@ -192,6 +199,7 @@ describe('a group', () => {
     button('参与拼团')!.click()
     await settle()
     const pay = t!.host.nav.getCurrentPages().at(-1)!.vm!.$refs.payRef as any
+    await slidIn()
     for (const k of '000000') pay.onKey({ key: k })
     await settle()
     await vi.advanceTimersByTimeAsync(300)
@@ -201,5 +209,102 @@ describe('a group', () => {
     expect(replaced).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(replaced).toHaveBeenCalledWith({ url: '/pagesMall/pages/order/list/list?status=0&type=default' })
+  })
+
+  const join = async () => {
+    ;(page()!.querySelector('[aria-pressed]') as HTMLElement | null)?.click()
+    await settle()
+    button('参与拼团')!.click()
+    await settle()
+  }
+  const payOf = () => t!.host.nav.getCurrentPages().at(-1)!.vm!.$refs.payRef as any
+  const totalText = () => page()!.querySelector('[data-test="amount-total"]')!.textContent
+  const posts = (end: string) => requests.filter((r) => r.path.endsWith(end))
+
+  it('a slow preview shows a loading total and no "余额支付"; joining opens no keypad and places nothing', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    serveCheckoutNeighbours()
+    server.use(
+      http.post(api('/package/mall/:type/order/preview'), async () => {
+        await gate
+        return ok({ data: { total: '128.00', product_total: '128.00', shops: [{ shop_id: 0, available_coupon: false }] } })
+      }),
+    )
+    await openGroup('group_no=G20240601002')
+    expect(totalText()).toBe('加载中...')
+    expect(page()!.textContent).not.toContain('¥0.00')
+    expect(page()!.querySelector('[aria-pressed]')).toBeNull()
+    expect((button('参与拼团') as HTMLButtonElement).disabled).toBe(true)
+    await join()
+    payOf().openShow('password')
+    await settle()
+    await slidIn()
+    for (const k of SEED_PAY_PASSWORD) payOf().onKey({ key: k })
+    await settle()
+    expect(posts('/order/checkout')).toEqual([])
+    expect(posts('/pay/union')).toEqual([])
+    release()
+    await settle()
+    expect(totalText()).toBe('¥128.00')
+    expect((button('参与拼团') as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it('a failed preview says so; its retry asks again and then the balance can be chosen', async () => {
+    serveCheckoutNeighbours()
+    server.use(http.post(api('/package/mall/:type/order/preview'), () => fail(500, '服务器繁忙')))
+    await openGroup('group_no=G20240601002')
+    expect(totalText()).toBe('加载失败')
+    expect(page()!.querySelector('[role="alert"]')!.textContent).toContain('订单金额加载失败')
+    expect(page()!.querySelector('[aria-pressed]')).toBeNull()
+    serveCheckoutNeighbours()
+    button('重试')!.click()
+    await settle()
+    expect(posts('/order/preview')).toHaveLength(2)
+    expect(totalText()).toBe('¥128.00')
+    expect(page()!.querySelector('[aria-pressed]')).not.toBeNull()
+  })
+
+  it('a coupon is cleared before each coupon request, so one no longer offered is never sent', async () => {
+    let offered: unknown[] = [{ id: 7, check: { discount: '8.00' } }, { id: 8, check: { discount: '3.00' } }]
+    serveCheckoutNeighbours({ preview: { shops: [{ shop_id: 0, freight: { is_free: true, freight: '0' }, available_coupon: true }] } })
+    server.use(http.post(api('/package/mall/:type/order/preview_coupons'), () => ok({ data: offered })))
+    await openGroup('group_no=G20240601002')
+    expect(page()!.textContent).toContain('优惠券抵扣')
+    expect(totalText()).toBe('¥120.00')
+    offered = []
+    await (t!.host.nav.getCurrentPages().at(-1)!.vm as any).flow.loadPreview()
+    await settle()
+    expect(page()!.textContent).not.toContain('优惠券抵扣')
+    expect(totalText()).toBe('¥128.00')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await join()
+    await slidIn()
+    for (const k of SEED_PAY_PASSWORD) payOf().onKey({ key: k })
+    await settle()
+    expect(posts('/order/checkout')).toHaveLength(1)
+    expect(posts('/order/checkout')[0].body).not.toHaveProperty('user_coupon_id')
+  })
+
+  it('a second join between the checkout and the wallet hand-off opens nothing and pays once', async () => {
+    serveCheckoutNeighbours()
+    await openGroup('group_no=G20240601002')
+    vi.spyOn(t!.host.nav, 'redirectTo').mockResolvedValue({ eventChannel: {} } as any)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    await join()
+    await slidIn()
+    // The buyer types slowly: the 500 ms burst is over before the checkout answers.
+    await vi.advanceTimersByTimeAsync(600)
+    for (const k of SEED_PAY_PASSWORD) payOf().onKey({ key: k })
+    await settle()
+    expect(posts('/order/checkout')).toHaveLength(1)
+    expect(posts('/pay/union')).toHaveLength(0)
+    button('参与拼团')?.click()
+    await settle()
+    expect(payOf().showPwd).toBe(false)
+    await vi.advanceTimersByTimeAsync(400)
+    await settle()
+    expect(posts('/order/checkout')).toHaveLength(1)
+    expect(posts('/pay/union')).toHaveLength(1)
   })
 })

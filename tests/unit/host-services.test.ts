@@ -356,12 +356,14 @@ describe('Alipay in the browser', () => {
   it.each([
     [true, 'resolves'],
     [false, 'rejects'],
-  ])('in demo mode the stand-in dialog decides (confirm %s: %s)', async (confirm, outcome) => {
+  ])('in demo mode the stand-in dialog decides (confirm %s: %s), and only a success tells the demo server', async (confirm, outcome) => {
     const f = recordingFeedback([confirm])
-    const p = createWebPayment({ demo: true, feedback: f.feedback }).requestAlipay('order')
+    const notices: string[] = []
+    const p = createWebPayment({ demo: true, feedback: f.feedback, demoPaid: (o) => notices.push(o) }).requestAlipay('order')
     if (outcome === 'resolves') await expect(p).resolves.toBeUndefined()
     else await expect(p).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
     expect(f.modals[0]).toMatchObject({ title: '模拟支付宝支付', confirmText: '支付成功', cancelText: '取消' })
+    expect(notices).toEqual(confirm ? ['order'] : [])
   })
 
   it('the stand-in takes down a masked loading indicator so that its buttons can be tapped', async () => {

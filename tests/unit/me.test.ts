@@ -220,6 +220,27 @@ describe('review mode', () => {
   })
 })
 
+describe('a configuration that fails to load', () => {
+  const grid = () => [...block('我的服务').querySelectorAll('.me-entry__label')].map((x) => x.textContent)
+
+  it('keeps the entries the configuration of an earlier launch gave', async () => {
+    server.use(http.get(api('/configs'), () => fail(500, '服务器错误')))
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    t = await openPage('/' + USER, { storage: { access_token: DEMO_TOKEN, configs: { common: { ios_is_audit: 0 } } }, loadPage: standIns })
+    await vi.waitFor(() => expect(getAppObject()?.globalData.isUnder).toBe(0))
+    await t.flush()
+    expect(grid()).toContain('我的钱包')
+    expect(grid()).toContain('创作工作台')
+  })
+
+  it('without an earlier one stays as under review until an answer comes', async () => {
+    server.use(http.get(api('/configs'), () => fail(500, '服务器错误')))
+    await openMe()
+    expect(getAppObject()?.globalData.isUnder).toBe(1)
+    expect(grid()).not.toContain('我的钱包')
+  })
+})
+
 describe('where the entries lead', () => {
   it.each<[string, () => HTMLElement, string, Record<string, string>]>([
     ['the avatar', () => labelled('个人信息'), 'pagesUser/pages/setting/info/info', {}],

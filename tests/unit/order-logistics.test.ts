@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_TOKEN } from '~mocks/areas/user'
 import { SEED_ORDERS, findOrder } from '~mocks/areas/orders'
 import { parcelsOf } from '@/pagesMall/pages/order/logistics/logistics'
-import { captureRequests, openPage, requestsTo, topEl, type Captured, type TestApp } from './helpers'
+import { server } from '~mocks/node'
+import { fault } from '~mocks/faults'
+import { button, captureRequests, openPage, requestsTo, topEl, type Captured, type TestApp } from './helpers'
 
 let t: TestApp | undefined
 let seen: Captured[] = []
@@ -51,15 +53,27 @@ describe('the logistics view', () => {
     expect(el().querySelector('.lg-trace')).toBeNull()
   })
 
-  it('an order without parcels shows no tabs and no parcel', async () => {
+  it('an order without parcels shows no tabs and no parcel, and says there is no logistics', async () => {
     await open(`id=${SEED_ORDERS.paid}&type=default`)
     expect(tabs()).toEqual([])
     expect(el().querySelector('[data-test="parcel"]')).toBeNull()
+    expect(el().textContent).toContain('暂无物流信息')
   })
 
-  it('an id that is not digits asks nothing', async () => {
-    await open('id=' + encodeURIComponent('1/../2') + '&type=default')
+  it.each(['abc', '1/../2'])('an id %j that is not digits asks nothing and shows the empty state', async (id) => {
+    await open('id=' + encodeURIComponent(id) + '&type=default')
     expect(requestsTo(seen, /\/user\/orders\//)).toEqual([])
+    expect(el().textContent).toContain('暂无物流信息')
+  })
+
+  it('a failed load says so, and its retry shows the parcels', async () => {
+    server.use(fault('GET', '/package/mall/:type/user/orders/:id', 'server', '出错了'))
+    await open(`id=${SEED_ORDERS.shipping}&type=default`)
+    expect(el().querySelector('[role="alert"]')?.textContent).toContain('物流信息加载失败')
+    server.resetHandlers()
+    button(el(), '重新加载').click()
+    await vi.waitFor(() => expect(tabs()).toHaveLength(2))
+    expect(el().querySelector('[role="alert"]')).toBeNull()
   })
 })
 

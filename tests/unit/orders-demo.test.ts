@@ -4,7 +4,7 @@ import { DEMO_TOKEN } from '~mocks/areas/user'
 import { state as profiles } from '~mocks/areas/user'
 import { cartLinesOf } from '~mocks/areas/cart'
 import { SEED_PAY_PASSWORD as DEMO_PAY_PASSWORD } from '~mocks/areas/wallet'
-import { SEED_ORDERS, findOrder } from '~mocks/areas/orders'
+import { SEED_ORDERS, alipayNotice, findOrder } from '~mocks/areas/orders'
 import { state as addresses } from '~mocks/areas/addresses'
 
 async function call(method: string, path: string, body?: unknown) {
@@ -58,6 +58,20 @@ describe('demo orders', () => {
     expect(fetched.body.data).toMatchObject({ status: 'paid', pay_name: '余额支付', no: order.no })
   })
 
+  it('a coupon used at checkout stays on the order as an adjustment, so goods + freight − coupon = paid', async () => {
+    const body = { type: 'default', qty: 1, product_id: 2, address_id: 1 }
+    const coupons = await call('POST', '/package/mall/default/order/preview_coupons', body)
+    const coupon = coupons.body.data[0]
+    expect(coupon).toBeDefined()
+    const [order] = await placeOne({ user_coupon_id: coupon.id })
+    const fetched = await call('GET', `/package/mall/default/user/orders/${order.id}?include=adjustments`)
+    const o = fetched.body.data
+    const c = (v: string) => Math.round(Number(v) * 100)
+    const off = o.adjustments.data.reduce((n: number, a: { amount: string }) => n + c(a.amount), 0)
+    expect(off).toBeGreaterThan(0)
+    expect(c(o.product_total) + c(o.shipping_price) - off).toBe(c(o.pay_total))
+  })
+
   it('checkout from cart rows places one order per shop and takes the rows out of the cart', async () => {
     const rows = cartLinesOf(1).map((l) => l.rowId)
     const res = await call('POST', '/package/mall/default/order/checkout', { cart: 'true', rows, type: 'default', address_id: 1 })
@@ -74,6 +88,20 @@ describe('demo orders', () => {
     expect(cashier.searchParams.getAll('order_no')).toEqual(nos)
     const ali = await call('POST', '/package/pay/union', { platform: 'alipay', scene: 'app', order_no: nos })
     expect(typeof ali.body.data).toBe('string')
+  })
+
+  it('the notice for an Alipay order string pays every order it names, and only those', async () => {
+    const orders = [...(await placeOne()), ...(await placeOne())]
+    const [other] = await placeOne()
+    const before = balance()
+    const ali = await call('POST', '/package/pay/union', { platform: 'alipay', scene: 'app', order_no: orders.map((o) => o.no) })
+    alipayNotice(ali.body.data)
+    for (const o of orders) {
+      const fetched = await call('GET', `/package/mall/default/user/orders/${o.id}`)
+      expect(fetched.body.data).toMatchObject({ status: 'paid', pay_name: '支付宝支付' })
+    }
+    expect((await call('GET', `/package/mall/default/user/orders/${other.id}`)).body.data.status).toBe('created')
+    expect(balance()).toBe(before)
   })
 
   it('joining a group with group_no places a group order; paying it adds the member', async () => {

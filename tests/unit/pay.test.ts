@@ -82,6 +82,13 @@ async function press(...keys: string[]) {
   }
 }
 
+/** The keypad reports the end of its slide-in. */
+async function slidIn() {
+  await flushPromises()
+  document.querySelector('.van-number-keyboard')!.dispatchEvent(new Event('animationend', { bubbles: true }))
+  await flushPromises()
+}
+
 const filledCells = () =>
   [...document.querySelectorAll('.van-password-input__item i')].filter((i) => (i as HTMLElement).style.visibility === 'visible').length
 
@@ -126,7 +133,7 @@ describe('password mode', () => {
     servePay(() => ok({ data: {} }))
     await mountPay()
     w!.vm.openShow('password')
-    await flushPromises()
+    await slidIn()
     expect(keypadBox()?.textContent).toContain('请输入6位数密码')
     await press('1', '2', '3', '4', '5')
     expect(filledCells()).toBe(5)
@@ -137,7 +144,7 @@ describe('password mode', () => {
     expect(payBodies).toEqual([])
     // The mode stays for the component's lifetime.
     w!.vm.openShow('password')
-    await flushPromises()
+    await slidIn()
     await press('6', '5', '4', '3', '2', '1')
     expect(closes()[1].detail.data).toBe('654321')
   })
@@ -145,7 +152,7 @@ describe('password mode', () => {
   it('DEL on no digits leaves no digits; DEL after digits removes the last one', async () => {
     await mountPay()
     w!.vm.openShow('password')
-    await flushPromises()
+    await slidIn()
     await press('DEL')
     expect(w!.vm.pwd).toBe('')
     await press('4', '2', 'DEL')
@@ -154,10 +161,38 @@ describe('password mode', () => {
     expect(closes()).toEqual([])
   })
 
-  it('a tap beside the keypad hides it without an event and keeps the digits', async () => {
+  it('takes no key until it has finished opening: a second tap on the button beneath types nothing', async () => {
+    vi.useFakeTimers()
     await mountPay()
     w!.vm.openShow('password')
     await flushPromises()
+    await press('0', '0')
+    expect(w!.vm.pwd).toBe('')
+    expect(filledCells()).toBe(0)
+    await slidIn()
+    await press('1')
+    expect(w!.vm.pwd).toBe('1')
+    // Shut and opened again: sliding in once more, keys wait again.
+    w!.vm.closePwdModal()
+    await flushPromises()
+    w!.vm.openShow('password')
+    await flushPromises()
+    await press('2')
+    expect(w!.vm.pwd).toBe('1')
+    // Without an animation end (reduced motion), keys count once the slide is surely over.
+    await vi.advanceTimersByTimeAsync(399)
+    await press('2')
+    expect(w!.vm.pwd).toBe('1')
+    await vi.advanceTimersByTimeAsync(1)
+    await press('2')
+    expect(w!.vm.pwd).toBe('12')
+    expect(closes()).toEqual([])
+  })
+
+  it('a tap beside the keypad hides it without an event and keeps the digits', async () => {
+    await mountPay()
+    w!.vm.openShow('password')
+    await slidIn()
     await press('1', '2')
     await tapEl(document.querySelector('.pay-mask')!)
     expect(keypadBox()).toBeNull()
@@ -232,6 +267,7 @@ describe('wallet payment', () => {
     w!.vm.openShow()
     await flushPromises()
     await tapEl(button('余额支付'))
+    await slidIn()
     await press('2', '4', '6', '8', '0', '1')
     await vi.waitFor(() => expect(closes()).toHaveLength(1))
     expect(payBodies).toEqual([{ platform: 'wallet', scene: 'balance', order_no: ['SN1', 'SN2'], payment_password: '246801' }])
@@ -247,6 +283,7 @@ describe('wallet payment', () => {
     w!.vm.openShow()
     await flushPromises()
     await tapEl(button('余额支付'))
+    await slidIn()
     await press('1', '1', '1', '1', '1', '1')
     await vi.waitFor(() => expect(closes()).toHaveLength(1))
     expect(closes()[0]).toEqual({ detail: { status: 'error', data: {} } })

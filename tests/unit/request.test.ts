@@ -153,6 +153,16 @@ describe('error answers', () => {
     expect(t.record.toasts).toEqual([])
   })
 
+  it('a timed-out request says the server is busy, not that the network failed', async () => {
+    const { request } = createRequestLayer({ session: appSession })
+    t.host.http.request = (async () => {
+      throw { errMsg: 'request:fail timeout of 60000ms exceeded' }
+    }) as any
+    await expect(request({ url: '/x', loading: '加载中...' })).rejects.toMatchObject({ errMsg: /timeout/ })
+    expect(titles()).toEqual(['服务器繁忙,请稍后再试!'])
+    expect(t.record.loading.visible).toBe(false)
+  })
+
   it('a bodiless answer shows the busy text only for a timeout', async () => {
     const { request } = createRequestLayer({ session: appSession })
     t.host.http.request = (async () => ({ statusCode: 0, data: '', header: {}, errMsg: 'timeout of 60000ms exceeded' })) as any
@@ -162,13 +172,16 @@ describe('error answers', () => {
     expect(titles()).toEqual(['服务器繁忙,请稍后再试!'])
   })
 
-  it('a transport failure only rejects, logs no headers or data, and hides the loading', async () => {
+  it('a transport failure says the network failed, once for calls failing together, logs no headers or data, and hides the loading', async () => {
     state.access_token = 'secret-token'
     server.use(fault('POST', '/x', 'noAnswer'))
     const { request } = createRequestLayer({ session: appSession })
-    const err: any = await request({ url: '/x', type: 'POST', data: { password: 'p4ss' }, loading: '请稍等' }).catch((e) => e)
+    const [err] = await Promise.all([
+      request({ url: '/x', type: 'POST', data: { password: 'p4ss' }, loading: '请稍等' }).catch((e) => e),
+      request({ url: '/x', type: 'POST' }).catch((e) => e),
+    ])
     expect(err.errMsg).toMatch(/request:fail/)
-    expect(t.record.toasts).toEqual([])
+    expect(titles()).toEqual(['网络异常，请稍后重试'])
     expect(t.record.loading.visible).toBe(false)
     expect(console.error).toHaveBeenCalledWith('请求出错:', err)
     const logged = JSON.stringify((console.error as any).mock.calls)

@@ -103,13 +103,13 @@ describe('SMS code countdown', () => {
     expect(vm.time).toBe(60)
   })
 
-  it('a transport failure stops the countdown without a message', async () => {
+  it('a transport failure stops the countdown and says only that the network failed', async () => {
     server.use(http.post('*/api/base/sms', () => HttpResponse.error()))
     const { vm, t } = await page()
     vm.$getSmsCode('13800138000', 2)
     await t.flush()
     expect(vm.time).toBe(60)
-    expect(t.record.toasts).toEqual([])
+    expect(t.record.toasts.map((x) => x.title)).toEqual(['网络异常，请稍后重试'])
   })
 
   it('fetches a picture captcha', async () => {

@@ -77,15 +77,19 @@ describe('the storefront', () => {
     t!.unmount()
     server.use(http.get(api('/package/sellers/:id'), () => fail(500, '服务器错误')))
     await open('?id=2')
-    expect(t!.el.querySelector('.storefront__logo')!.getAttribute('src')).toBe('/static/images/default_avatar.png')
-    expect(t!.el.querySelector('.storefront__name')!.textContent).toBe('')
-    expect(t!.el.querySelector('.star-score')!.getAttribute('aria-label')).toBe('0星')
+    expect(t!.el.querySelector('.storefront__name')).toBeNull()
+    expect(t!.el.textContent).not.toContain('+关注')
+    expect(t!.el.querySelector('[role="alert"]')?.textContent).toContain('店铺加载失败')
+    server.resetHandlers()
+    button(t!.el, '重新加载').click()
+    await vi.waitFor(() => expect(t!.el.querySelector('.storefront__name')?.textContent).toBeTruthy())
   })
 
-  it.each(['abc', '1&x=2', ''])('id %j asks nothing and shows the empty shop', async (id) => {
+  it.each(['abc', '1&x=2', ''])('id %j asks nothing and shows a missing shop without "+关注"', async (id) => {
     await open('?id=' + encodeURIComponent(id))
     expect(requestsTo(seen, /^\/package\/(sellers|mall)/)).toHaveLength(0)
-    expect(t!.el.textContent).toContain('暂无商品')
+    expect(t!.el.textContent).toContain('店铺不存在或已关闭')
+    expect(t!.el.textContent).not.toContain('+关注')
   })
 
   it('a search sends filter[scopeSearch]; an emptied field drops it; sort taps send their keys', async () => {

@@ -108,15 +108,15 @@ describe('wallet page', () => {
     await vi.waitFor(() => expect(routes().at(-1)).toBe(target))
   })
 
-  it('keeps 0.00 when the wallet fails to load, and never shows NaN for a number answer', async () => {
+  it('shows no balance but a failure with a retry when the wallet fails to load, and never NaN for a number answer', async () => {
     server.use(http.get('*/api/package/wallet', () => HttpResponse.json({ status_code: 500, message: '服务器错误' }, { status: 500 })))
     await open(WALLET)
-    expect(figure('money')).toBe('0.00')
+    expect(figure('money')).toBe('--')
+    expect(topEl(t!).querySelector('[role="alert"]')?.textContent).toContain('余额加载失败')
     server.use(http.get('*/api/package/wallet', () => HttpResponse.json({ data: { money: 0.1 + 0.2, point: 'x' } })))
-    await t!.host.nav.navigateTo({ url: '/pagesUser/pages/wallet/recharge/recharge' })
-    await t!.flush()
-    await t!.host.nav.navigateBack()
+    button(topEl(t!), '重新加载').click()
     await vi.waitFor(() => expect(figure('money')).toBe('0.30'))
+    expect(topEl(t!).querySelector('[role="alert"]')).toBeNull()
   })
 })
 

@@ -15,7 +15,7 @@ export function searchQuery(search: string): Query {
   return Object.fromEntries(new URLSearchParams(search))
 }
 
-export function createWebHost(config: AppConfiguration, loadPage: PageLoader, opts: { demo: boolean }): HostBundle {
+export function createWebHost(config: AppConfiguration, loadPage: PageLoader, opts: { demo: boolean; demoPaid?: (orderInfo: string) => void }): HostBundle {
   const stack = createStack({ config, loadPage, history: 'hash' })
   const search = location.search
   const storage = createStorage(window.localStorage)
@@ -40,7 +40,7 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
     device: createWebDevice(),
     media,
     share: lazyShare({ clipboard, feedback }),
-    payment: lazyPayment({ demo: opts.demo, feedback }),
+    payment: lazyPayment({ demo: opts.demo, feedback, demoPaid: opts.demoPaid }),
     runtime,
     drawing,
     cache: lazyCache(),

@@ -4,6 +4,7 @@ import type { DrawingService, FeedbackService, Host, PaymentService, ShareServic
 import type { LayerSink } from './feedback'
 import type { WebMedia } from './media'
 import type { Clipboard } from './outside'
+import type { WebPaymentDeps } from './payment'
 
 /** A service whose every method is async: each call waits for the module once, then goes to the real service. */
 function onFirstUse<T extends object>(load: () => Promise<T>): T {
@@ -27,7 +28,7 @@ export const lazyShare = (deps: { clipboard: Clipboard; feedback: FeedbackServic
 
 export const lazyCache = (): Host['cache'] => onFirstUse(() => import('./cache').then((m) => m.createWebCache()))
 
-export const lazyPayment = (deps: { demo: boolean; feedback: FeedbackService }): PaymentService =>
+export const lazyPayment = (deps: WebPaymentDeps): PaymentService =>
   onFirstUse(() => import('./payment').then((m) => m.createWebPayment(deps)))
 
 /** Picked files are kept here, so uploads can read them back through `fileOf` before and after the module loads. */

@@ -2,9 +2,16 @@
 // walk both roads; otherwise payment reports itself unavailable.
 import type { FeedbackService, PaymentService } from '../types'
 
-export function createWebPayment(deps: { demo: boolean; feedback: FeedbackService }): PaymentService {
+export interface WebPaymentDeps {
+  demo: boolean
+  feedback: FeedbackService
+  /** The demo's stand-in for the payment service's notice to the server, sent on a stand-in success. */
+  demoPaid?: (orderInfo: string) => void
+}
+
+export function createWebPayment(deps: WebPaymentDeps): PaymentService {
   return {
-    async requestAlipay(_orderInfo) {
+    async requestAlipay(orderInfo) {
       if (!deps.demo) throw { errMsg: 'requestPayment:fail not available' }
       // The stand-in plays the Alipay app, which covers the app: a masked loading
       // indicator the page put up ("支付中···") must not keep its buttons from a tap.
@@ -17,6 +24,7 @@ export function createWebPayment(deps: { demo: boolean; feedback: FeedbackServic
         cancelText: '取消',
       })
       if (!confirm) throw { errMsg: 'requestPayment:fail cancel' }
+      deps.demoPaid?.(orderInfo)
     },
   }
 }

@@ -25,12 +25,14 @@ export function addPictures(list: readonly string[], picked: readonly string[]):
 const chosen = (ind: number | null | undefined) => typeof ind === 'number' && ind >= 0
 
 /** The first missing choice of the refund form, '' when it may go. */
-export function checkRefund(form: { reasonInd: number | null }): string {
-  return chosen(form.reasonInd) ? '' : '请选择退款原因'
+export function checkRefund(form: { reasonInd: number | null; describe: string }): string {
+  if (!chosen(form.reasonInd)) return '请选择退款原因'
+  // The description is marked required on the form; blanks alone are no description.
+  return form.describe.trim() ? '' : '请填写退款说明'
 }
 
-/** The first missing choice of the item form: the kind, then the reason. */
-export function checkAfterSale(form: { salesTypeInd: number | null; reasonInd: number | null }): string {
+/** The first missing entry of the item form: the kind, the reason, then the description. */
+export function checkAfterSale(form: { salesTypeInd: number | null; reasonInd: number | null; describe: string }): string {
   if (!chosen(form.salesTypeInd)) return '请选择售后类型'
   return checkRefund(form)
 }

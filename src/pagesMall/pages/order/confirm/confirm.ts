@@ -1,10 +1,10 @@
 // Order confirmation rules: the query it trusts, the request bodies, the
-// amounts in cents, the best coupon, the submit checks and the pay route.
-import { isDigits, isRecord } from '@/utils/guards'
-import { formatCents, toCents } from '@/utils/money'
-import { bestCoupon as largestDiscount, freightTotal, payableCents } from '@/pagesMall/order'
+// balance check, the submit checks and the pay route.
+import { isDigits } from '@/utils/guards'
+import { toCents } from '@/utils/money'
 
 export { asPreview } from '@/pagesMall/order'
+import type { PayRoute } from '@/pagesMall/checkout'
 import type { Coupon, OrderPreview, PlacedOrder, PreviewShop } from '@/types/order'
 
 export type { Coupon, OrderPreview, PlacedOrder, PreviewShop }
@@ -13,7 +13,7 @@ export type { Coupon, OrderPreview, PlacedOrder, PreviewShop }
 export type PreviewProduct = NonNullable<PreviewShop['products']>[number]
 
 export type PayType = '' | 'money' | 'wxPay' | 'aliPay'
-export type PayRoute = 'wallet' | 'wxPay' | 'aliPay'
+export type { PayRoute }
 
 /** The query keys the page takes from its address; every other key is dropped. */
 export const QUERY_KEYS = ['type', 'qty', 'product_id', 'stock_id', 'group_no', 'from_user_id', 'cart', 'rows'] as const
@@ -80,21 +80,6 @@ export function checkoutBody(q: KnownQuery, p: CheckoutParts) {
   return body as Record<string, unknown> & { type: string }
 }
 
-/** The amount due in cents: preview total less the coupon and the points deduction. */
-export const totalCents = (preview: OrderPreview, coupon: Coupon | null): number => payableCents(preview, coupon)
-
-/** The amount shown: two decimals, never below 0.00. */
-export const totalText = (cents: number) => formatCents(Math.max(0, cents))
-
-/** Freight of the shops that charge it, as a plain number (10, not 10.00). */
-export const freightText = (preview: OrderPreview): string => freightTotal(preview.shops)
-
-/** The best coupon of a coupon answer; entries without a discount record are passed over. */
-export function bestCoupon(list: unknown): Coupon | null {
-  if (!Array.isArray(list)) return null
-  return largestDiscount(list.filter((c): c is Coupon => isRecord(c) && isRecord(c.check))) ?? null
-}
-
 export interface SubmitState {
   addressId: unknown
   isPoint: boolean
@@ -129,8 +114,3 @@ export function walletCheck(g: WalletGate): '' | 'phone' | 'password' {
 
 /** Whether "余额支付" may be chosen: the balance covers the total. */
 export const balanceCovers = (totalCents: number, money: unknown) => totalCents <= toCents(money as string)
-
-/** The placed orders of a checkout answer. */
-export function placedOrders(data: unknown): PlacedOrder[] {
-  return Array.isArray(data) ? data.filter((o): o is PlacedOrder => isRecord(o) && o.no !== undefined) : []
-}
