@@ -121,6 +121,7 @@ export function appConfiguration(apiOrigin: string): AppConfiguration {
     backgroundColor: 'var(--sv-page-bg)',
     tabBar,
     routes: [...routes],
+    pageLoadFailed: '页面加载失败，请检查网络',
     // Asked on Android only, so its texts load only when the prompt is due.
     consent: () => import('./consent-prompt').then((m) => m.consentPrompt(apiOrigin)),
   }

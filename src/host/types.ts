@@ -362,6 +362,8 @@ export interface AppConfiguration {
   routes: RouteDef[]
   /** Loads the first-launch consent prompt (asked on Android only). */
   consent: () => Promise<ConsentPrompt>
+  /** Shown when a page's code cannot be loaded (offline); the user stays where they were. */
+  pageLoadFailed?: string
 }
 
 /** Loads a route's page component; undefined when the route has no page file. */

@@ -24,11 +24,27 @@ export function plainCents(cents: number): string {
   return String(Math.round(cents) / 100)
 }
 
-/** A typed amount: finite, above 0, at most two decimals. */
-export function isPositiveAmount(text: unknown): boolean {
+// Plain decimal notation only: no sign, exponent or hex, which Number() would also read.
+const DECIMAL_TEXT = /^(?:\d+\.?\d*|\.\d+)$/
+
+/**
+ * A typed money amount as a number: plain decimal notation, above 0, at most two
+ * decimals ("1." is 1, ".5" is 0.5); null for anything else ("1.2.", "abc", "0", "2e1", "20.005").
+ */
+export function cashAmount(text: unknown): number | null {
   const s = String(text ?? '').trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(s)) return false
-  return Number(s) > 0
+  if (!DECIMAL_TEXT.test(s) || (s.split('.')[1] ?? '').length > 2) return null
+  const n = Number(s)
+  return Number.isFinite(n) && n > 0 ? n : null
+}
+
+/** A typed amount: finite, above 0, at most two decimals. */
+export const isPositiveAmount = (text: unknown): boolean => cashAmount(text) !== null
+
+/** A typed amount that is zero in plain decimal notation ("0", "0.00"). */
+export const isZeroAmount = (text: unknown): boolean => {
+  const s = String(text ?? '').trim()
+  return DECIMAL_TEXT.test(s) && Number(s) === 0
 }
 
 /** A fee fraction as a percentage text, computed in decimal (0.035 → "3.5", 0.07 → "7"). */

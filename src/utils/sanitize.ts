@@ -52,6 +52,9 @@ function build(DOMPurify: typeof import('dompurify').default): Purifier {
   return p
 }
 
+/** True once the sanitiser has loaded: until then `sanitizeHtml` answers "". */
+export const sanitizerLoaded = (): boolean => purifier.value !== null
+
 /** Server HTML with scripts, frames, forms, event attributes and unsafe URLs taken out. */
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null || html === '') return ''

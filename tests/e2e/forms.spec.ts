@@ -100,3 +100,40 @@ test.describe('forms', () => {
     await expect(topPage(page, 'pagesUser/pages/shop/status/status').getByText('开店等待审核中')).toBeVisible()
   })
 })
+
+for (const height of [568, 480]) {
+  test.describe(`identity pages on a 320 × ${height} phone`, () => {
+    test.use({ viewport: { width: 320, height }, deviceScaleFactor: 2 })
+
+    for (const [route, submit] of [
+      ['pagesUser/pages/setting/realName/realName', '提交申请'],
+      ['pagesUser/pages/userChild/realName/realName', '重新申请'],
+    ] as const) {
+      test(`${route}: the ID photos scroll clear of the fixed button`, async ({ page }) => {
+        await logIn(page, '13800138001')
+        await open(page, '/' + route)
+        const form = topPage(page, route)
+        const button = form.getByRole('button', { name: submit })
+        await expect(button).toBeVisible()
+        const bar = (await button.locator('xpath=..').boundingBox())!
+        await expect(form.getByRole('button', { name: '查看图片' })).toHaveCount(2)
+        const photos = await form.getByRole('button', { name: '查看图片' }).all()
+        // Scrolled as far as it goes, as a thumb would.
+        await page.mouse.move(160, height / 3)
+        await page.mouse.wheel(0, 2000)
+        await expect.poll(() => photos[1].evaluate((el) => el.getBoundingClientRect().y)).toBeLessThan(bar.y)
+        for (const photo of photos) {
+          const box = (await photo.boundingBox())!
+          expect(box.y).toBeGreaterThanOrEqual(0)
+          expect(box.y + box.height).toBeLessThanOrEqual(bar.y)
+          // Nothing lies over the photo: a tap on its middle reaches it.
+          const hit = await photo.evaluate((el) => {
+            const r = el.getBoundingClientRect()
+            return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+          })
+          expect(hit).toBe(true)
+        }
+      })
+    }
+  })
+}

@@ -24,7 +24,7 @@ test.describe('profile and settings', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: '设置昵称' })
     await dialog.getByLabel('昵称').fill('小林')
     const rename = page.waitForRequest(isApi('/base/user', 'PUT'))
-    await dialog.getByRole('button', { name: '确认' }).tap()
+    await dialog.getByRole('button', { name: '确定' }).tap()
     expect((await rename).postDataJSON()).toEqual({ name: '小林' })
     await expect(page.getByText('修改成功')).toBeVisible()
     await expect(dialog).toBeHidden()

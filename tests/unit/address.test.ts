@@ -143,9 +143,12 @@ describe('address form', () => {
   it.each([
     [{}, '请输入姓名'],
     [{ name: 'a' }, '请输入手机号码'],
-    [{ name: 'a', mobile: '1' }, '请选择地区'],
-    [{ name: 'a', mobile: '1', area_id: 5 }, '请输入详情地址'],
-    [{ name: 'a', mobile: '1', area_id: 5, detail: 'd' }, ''],
+    [{ name: 'a', mobile: '1' }, '请输入正确的手机号'],
+    [{ name: 'a', mobile: '12800138000' }, '请输入正确的手机号'],
+    [{ name: 'a', mobile: '1380013800' }, '请输入正确的手机号'],
+    [{ name: 'a', mobile: '13800138000' }, '请选择地区'],
+    [{ name: 'a', mobile: '13800138000', area_id: 5 }, '请输入详情地址'],
+    [{ name: 'a', mobile: '13800138000', area_id: 5, detail: 'd' }, ''],
   ])('checks %j in order: %j', (fields, text) => expect(checkAddress({ ...emptyForm(), ...fields })).toBe(text))
 
   it('edit query survives query characters and turns back into the same form', () => {
@@ -193,6 +196,20 @@ describe('address form', () => {
     const put = requestsTo(seen, '/package/user/addresses/2')[0]
     expect(put.body).toEqual({ name: 'A&B=?', mobile: '13900001111', area_id: '110105', detail: '望京 5 号', is_default: 0, id: '2', area: '北京市 北京市 朝阳区' })
     await vi.waitFor(() => expect(cards()[1].textContent).toContain('13900001111'))
+  })
+
+  it('editing opens the region picker on the address\'s own region, though the query holds the ids as text', async () => {
+    await boot()
+    addSecond()
+    await openList(false)
+    await click(button(cards()[1], '编辑'))
+    await untilTop(t!, FORM)
+    await vi.waitFor(() => expect((topPage(t!).vm as any).area.length).toBeGreaterThan(0))
+    await click(topEl(t!).querySelector('.af-region')!)
+    await vi.waitFor(() => expect(document.querySelector('.van-cascader')).not.toBeNull())
+    const tabs = [...document.querySelectorAll('.van-cascader .van-tab')].map((e) => e.textContent?.trim())
+    expect(tabs).toEqual(['北京市', '北京市', '朝阳区'])
+    expect([...document.querySelectorAll('.van-cascader__option--selected')].map((e) => e.textContent?.trim())).toEqual(['北京市', '北京市', '朝阳区'])
   })
 
   it('adds an address with a region chosen in the picker after its line is tapped', async () => {

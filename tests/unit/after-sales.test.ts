@@ -699,6 +699,18 @@ describe('evaluation form', () => {
     expect(stackRoutes(t!)).not.toContain(EVALUATE)
   })
 
+  it('a failed video upload names the video and adds no attachment', async () => {
+    const uploads = captureUploads([1])
+    await open(`/${EVALUATE}?id=${S.shipped}&type=default`, EVALUATE)
+    t!.answerActionSheets(1)
+    t!.answerChooseVideo(new File(['v'], 'v.mp4', { type: 'video/mp4' }))
+    await tap(byLabel('添加图片或视频'))
+    await until(() => expect(uploads).toEqual(['video:v.mp4']))
+    await until(() => expect(toastTitles(t!)).toContain('视频上传失败，请重试'))
+    expect(toastTitles(t!)).not.toContain('图片上传失败，请重试')
+    expect(topEl(t!).querySelector('video')).toBeNull()
+  })
+
   it('a failed picture upload keeps ratings, texts and pictures; the next try uploads again and sends each path once', async () => {
     const uploads = captureUploads([1])
     const seen = captureRequests()

@@ -43,6 +43,8 @@ describe('review mode and update offer', () => {
     setApk('1.0.10')
     const { t, app } = await boot({ platform, appVersion: '1.0.0' })
     expect(app.globalData.isUnder).toBe(isUnder)
+    // The update road loads its own code first; on a busy machine the offer comes a little later.
+    if (offered) await vi.waitFor(() => expect(t.record.modals.length).toBeGreaterThan(0))
     expect(t.record.modals.length > 0).toBe(offered)
     if (offered) expect(t.record.modals[0]).toEqual({ title: '发现新版本1.0.10，是否更新', content: '更新内容：修复已知问题' })
     expect(tabLabels().includes('社区')).toBe(isUnder === 0)
@@ -206,5 +208,22 @@ describe('log-out', () => {
     expect(app.globalData).toMatchObject({ access_token: '', userInfo: {}, openid: 'oid' })
     expect(['access_token', 'userInfo', 'invite_code', 'loginPhone'].map(stored)).toEqual(['', '', 'X', '13800138000'])
     expect(heard).toEqual([{ msg: '退出登录' }])
+  })
+})
+
+describe('a page whose code cannot load', () => {
+  it('says "页面加载失败，请检查网络" and leaves the user where they were', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const t = await bootTestApp({
+      loadPage: (route) => (route === 'pagesBase/pages/search/search' ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : blankPages(route)),
+    })
+    try {
+      const before = t.host.nav.getCurrentPages().map((p) => p.route)
+      await expect(t.host.nav.navigateTo({ url: '/pagesBase/pages/search/search' })).rejects.toBeTruthy()
+      expect(t.record.toasts.map((x) => x.title)).toEqual(['页面加载失败，请检查网络'])
+      expect(t.host.nav.getCurrentPages().map((p) => p.route)).toEqual(before)
+    } finally {
+      t.unmount()
+    }
   })
 })

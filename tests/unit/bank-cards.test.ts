@@ -4,6 +4,7 @@ import { server } from '~mocks/node'
 import { accountLog } from '~mocks/areas/account'
 import { state as cards } from '~mocks/areas/cashout'
 import { getAppObject } from '@/utils/common'
+import { API_ORIGIN } from '@/utils/settings'
 import { bindBody, cardFormProblem, maskPhone, type CardForm } from '@/pagesUser/pages/bank/bank'
 import { bootTestApp, type TestApp } from './helpers/boot'
 import { button, captureRequests, pageHook, requestsTo, stackRoutes, toastTitles, topEl, topPage, untilTop, type Captured } from './helpers'
@@ -222,7 +223,11 @@ describe('add card form', () => {
     await open(FORM)
     await fillForm()
     fill('请输入短信验证码', '000000')
-    vm().form.is_default = false
+    const toggle = el().querySelector<HTMLElement>('[role="switch"]')!
+    expect(document.getElementById(toggle.getAttribute('aria-labelledby')!)?.textContent).toBe('设为默认银行卡')
+    toggle.click()
+    await t!.flush()
+    expect(vm().form.is_default).toBe(false)
     await tap('立即绑定')
     await vi.waitFor(() => expect(toastTitles(t!)).toContain('验证码错误'))
     const [post] = requestsTo(seen, '/package/user/card').filter((r) => r.method === 'POST')
@@ -271,6 +276,25 @@ describe('unbind page', () => {
     await tap('确认解绑')
     await vi.waitFor(() => expect(toastTitles(t!)).toContain('解绑成功'))
     expect(requestsTo(seen, '/package/user/card/1')[0].body).toMatchObject({ phone: '13912345678' })
+  })
+
+  it('a code asked for before the card list has come sends nothing; then it goes to the card\'s phone, which the unbind names', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    // Holds the list answer, then lets the demo server answer it.
+    server.use(http.get(API_ORIGIN + '/api/package/user/card', async () => void (await held)))
+    await open(UNBIND + '?id=1')
+    await tap('获取验证码')
+    expect(accountLog.sms).toEqual([])
+    expect(button(el(), '获取验证码').getAttribute('aria-disabled')).toBe('true')
+    release()
+    await vi.waitFor(() => expect(text()).toContain('139****5678'))
+    await tap('获取验证码')
+    expect(accountLog.sms).toEqual([{ type: 4, phone: '13912345678' }])
+    fill('请输入验证码', '123456')
+    await tap('确认解绑')
+    await vi.waitFor(() => expect(toastTitles(t!)).toContain('解绑成功'))
+    expect(requestsTo(seen, '/package/user/card/1')[0].body).toMatchObject({ phone: '13912345678', code: '123456' })
   })
 
   it.each([['abc'], ['1%26x%3D2'], ['99']])('id %s shows the empty card, with "确认解绑" disabled', async (id) => {

@@ -5,6 +5,7 @@ import { state as profiles } from '~mocks/areas/user'
 import { state as cashout } from '~mocks/areas/cashout'
 import { closeEvent } from '@/components/Pay/pay'
 import { getAppObject } from '@/utils/common'
+import { cashAmount } from '@/utils/money'
 import { balanceAfter, cashOutStep, feeText, passwordOf, wholeBalance, withdrawRule } from '@/pagesUser/pages/wallet/cash/cash'
 import { bankLogo, chosenCardText, chooserCardText, cardView } from '@/pagesUser/pages/bank/bank'
 import { bootTestApp, type TestApp } from './helpers/boot'
@@ -24,6 +25,33 @@ afterEach(() => {
 const RULE = { fee: '0.035', min: '10', max: '5000' }
 const READY = { value: '20', rule: RULE, hasCard: true, balance: '100.00', phone: '13800138000', hasPayPassword: true }
 
+describe('a typed money amount', () => {
+  it.each([
+    ['20', 20],
+    [' 20.5 ', 20.5],
+    ['1.', 1],
+    ['.5', 0.5],
+    ['0.01', 0.01],
+    ['007', 7],
+    [66.6, 66.6],
+    ['', null],
+    ['.', null],
+    ['0', null],
+    ['0.00', null],
+    ['-5', null],
+    ['+5', null],
+    ['1.2.', null],
+    ['abc', null],
+    ['2e1', null],
+    ['0x10', null],
+    ['20.005', null],
+    ['Infinity', null],
+    ['1 000', null],
+  ])('%j reads as %j', (typed, amount) => {
+    expect(cashAmount(typed)).toBe(amount)
+  })
+})
+
 describe('cash-out checks, in their fixed order', () => {
   it.each([
     ['empty with a minimum of 10', { value: '' }, { toast: '最小提现为10' }],
@@ -35,6 +63,11 @@ describe('cash-out checks, in their fixed order', () => {
     ['empty with no minimum', { value: '', rule: { fee: '', min: '', max: '' } }, { toast: '请输入提现金额' }],
     ['three decimals', { value: '20.005' }, { toast: '请输入提现金额' }],
     ['letters', { value: '2e1' }, { toast: '请输入提现金额' }],
+    ['"1." is 1', { value: '1.', rule: { ...RULE, min: '' } }, { keypad: true }],
+    ['".5" is 0.5', { value: '.5', rule: { ...RULE, min: '' } }, { keypad: true }],
+    ['".5" still meets the minimum check', { value: '.5' }, { toast: '最小提现为10' }],
+    ['"100." is exactly the balance', { value: '100.', phone: '' }, { gate: 'phone' }],
+    ['"100.01" typed as "100.01" is above it', { value: '100.01 ' }, { toast: '余额不足!' }],
     ['no card', { hasCard: false }, { toast: '请选择银行卡!' }],
     ['above the balance', { value: '100.01' }, { toast: '余额不足!' }],
     ['exactly the balance passes', { value: '100', phone: '' }, { gate: 'phone' }],

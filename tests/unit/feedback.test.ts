@@ -31,7 +31,6 @@ describe('sending feedback', () => {
   it.each([
     ['no type tapped', null, '页面加载有点慢', 0],
     ['the third type tapped', 2, '希望增加夜间模式', 2],
-    ['a text of spaces only', 1, '   ', 1],
   ])('%s: the type sent is the position tapped (0 untouched)', async (_name, tap, text, sentType) => {
     await open()
     if (tap !== null) (t!.el.querySelectorAll('[role="radio"]')[tap] as HTMLElement).click()
@@ -44,8 +43,10 @@ describe('sending feedback', () => {
     expect(toastTitles(t!)).toContain('反馈成功')
   })
 
-  it('an empty text says "请输入反馈" and sends nothing', async () => {
+  it.each(['', '  \n  '])('a text %j says "请输入反馈" and sends nothing', async (text) => {
     await open()
+    type(text)
+    await t!.flush()
     button(t!.el, '提交').click()
     await t!.flush()
     expect(toastTitles(t!)).toEqual(['请输入反馈'])

@@ -2,7 +2,7 @@
 // The rich-text kind over the real editor library.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, nextTick, reactive } from 'vue'
+import { defineComponent, nextTick, reactive, type Component } from 'vue'
 import { installHost } from '@/host'
 import { createMemoryHost } from '@/host/memory'
 import { appConfiguration } from '@/pages'
@@ -21,10 +21,10 @@ beforeEach(() => {
   installHost(createMemoryHost(appConfiguration(API_ORIGIN), () => undefined).host)
 })
 
-function mountEditor(value: Record<string, unknown>) {
+function mountEditor(value: Record<string, unknown>, Form: Component = FormView) {
   const formValue = reactive(value)
   const Page = defineComponent({
-    components: { FormView },
+    components: { FormView: Form },
     data: () => ({
       formValue,
       structure: { pieces: [{ items: [{ component: 'Editor', name: 'content', label: '正文', required: true }] }] },
@@ -91,6 +91,39 @@ describe('editor kind', () => {
     expect(prose()!.innerHTML).not.toContain('一')
     // Only the page's own change: the editor wrote nothing back.
     expect(writes).toEqual(['<p>二</p>'])
+    w.unmount()
+  })
+})
+
+describe('editor kind before the sanitiser has loaded', () => {
+  // Fresh copies of the form and the sanitiser: the test setup has loaded the shared sanitiser already.
+  async function mountCold(value: Record<string, unknown>) {
+    vi.resetModules()
+    const [{ installHost: install }, { createMemoryHost: memory }, { appConfiguration: config }, { API_ORIGIN: origin }, { default: ColdForm }] =
+      await Promise.all([import('@/host'), import('@/host/memory'), import('@/pages'), import('@/utils/settings'), import('@/components/form/index.vue')])
+    install(memory(config(origin), () => undefined).host)
+    return mountEditor(value, ColdForm)
+  }
+
+  it('shows a value given before it was ready and a blur leaves it as it was', async () => {
+    const { w, formValue } = await mountCold({ content: '<p>草稿正文</p>' })
+    await ready()
+    await vi.waitFor(() => expect(prose()!.innerHTML).toContain('草稿正文'))
+    prose()!.focus()
+    blur()
+    await flushPromises()
+    expect(formValue.content).toBe('<p>草稿正文</p>')
+    w.unmount()
+  })
+
+  it('a first blur after typing writes the typed text', async () => {
+    const { w, formValue } = await mountCold({ content: '' })
+    await ready()
+    ;(prose() as any).editor.commands.insertContent('刚输入的字')
+    prose()!.focus()
+    blur()
+    await flushPromises()
+    expect(formValue.content).toBe('<p>刚输入的字</p>')
     w.unmount()
   })
 })

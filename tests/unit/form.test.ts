@@ -205,6 +205,19 @@ describe('simple kinds', () => {
     page.w.unmount()
   })
 
+  it.each(['Input', 'Textarea', 'Code'])('a %s passes no change of its own: the native change of its field stays inside', async (component) => {
+    const page = mountPage(one({ component, label: '短信验证码' }), { f: '', phone: '' })
+    await settle()
+    const input = fieldOf('短信验证码')
+    input.value = '12'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    input.dispatchEvent(new Event('change', { bubbles: true }))
+    await settle()
+    expect(page.formValue.f).toBe('12')
+    expect((page.w.vm as any).changes).toEqual([])
+    page.w.unmount()
+  })
+
   it('a Checkbox changes the page list in place', async () => {
     const list: number[] = []
     const page = mountPage(one({ component: 'Checkbox', options, labelKey: 'name', valueKey: 'id', multiple: true }), { f: list })

@@ -1,8 +1,11 @@
 // Real-name verification, the creator application, the shop application and its status.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { users } from '~mocks/users'
+import { state as demoProfiles } from '~mocks/areas/user'
 import { bootTestApp, type TestApp } from './helpers/boot'
+import { pageHook } from './helpers/pages'
 import { getAppObject } from '@/utils/common'
 import { API_ORIGIN } from '@/utils/settings'
 import { trimUserInfoForStorage } from '@/utils/app-state'
@@ -160,6 +163,51 @@ describe('identity pages by state', () => {
     ])
     expect(toasts()).toContain('提交成功，等待审核')
     expect(t!.host.nav.getCurrentPages().map((p) => p.route)).not.toContain(REAL_NAME.slice(1))
+  })
+})
+
+describe('a review refused while the page is open', () => {
+  // The second user's records start waiting (read-only, number masked); the server then refuses them
+  // and the page is shown again over the app state's new record, whole or as storage keeps it.
+  const second = () => demoProfiles.users.find((u) => u.id === 2)!
+  it.each([
+    ['real name', REAL_NAME, 'real_name', 0, 2, '提交申请', '/package/user/real_name', 'no', false],
+    ['real name, trimmed record', REAL_NAME, 'real_name', 0, 2, '提交申请', '/package/user/real_name', 'no', true],
+    ['creator', CREATOR, 'creatorApplication', 1, 3, '重新申请', '/creator-applications', 'id_card_no', false],
+    ['creator, trimmed record', CREATOR, 'creatorApplication', 1, 3, '重新申请', '/creator-applications', 'id_card_no', true],
+  ] as const)('%s: the form turns editable with the whole number and sends it', async (_name, url, relation, waiting, refused, submit, path, idKey, trimmed) => {
+    second()[relation]!.data.status = waiting
+    await open(url, 'second', undefined, '姓名')
+    expect(field('身份证号').value).toBe('440***********2345')
+    expect(field('身份证号').readOnly).toBe(true)
+
+    second()[relation]!.data.status = refused
+    const app = getAppObject()!
+    await app.getUserInfo()
+    if (trimmed) app.globalData.userInfo = trimUserInfoForStorage(app.globalData.userInfo as any)
+    pageHook(t!, 'onShow')
+    await settle()
+    expect(field('身份证号').readOnly).toBe(false)
+    expect(field('身份证号').value).toBe('440305199202022345')
+
+    tap(submit)
+    await settle()
+    expect(posts(path).map((r) => r.body[idKey])).toEqual(['440305199202022345'])
+  })
+
+  it('a whole record that cannot be fetched leaves the number empty, never masked', async () => {
+    second().creatorApplication!.data.status = 1
+    await open(CREATOR, 'second', undefined, '姓名')
+    second().creatorApplication!.data.status = 3
+    const app = getAppObject()!
+    await app.getUserInfo()
+    app.globalData.userInfo = trimUserInfoForStorage(app.globalData.userInfo as any)
+    server.use(http.get(API_ORIGIN + '/api/base/user', () => HttpResponse.json({ message: '服务器错误' }, { status: 500 })))
+    pageHook(t!, 'onShow')
+    await settle()
+    expect(field('身份证号').readOnly).toBe(false)
+    expect(field('身份证号').value).toBe('')
+    expect(field('姓名').value).toBe('李四')
   })
 })
 

@@ -3,7 +3,8 @@ import { http, HttpResponse, delay } from 'msw'
 import { server } from '~mocks/node'
 import { state as profiles } from '~mocks/areas/user'
 import { getAppObject } from '@/utils/common'
-import { birthdayDate, lunarText, nicknameProblem, regionPick, textProblem, treeId } from '@/pagesUser/pages/setting/info/profile'
+import { birthdayDate, lunarText, nicknameProblem, regionPick, textProblem } from '@/pagesUser/pages/setting/info/profile'
+import { treeId } from '@/components/region'
 import { bootTestApp, type TestApp } from './helpers/boot'
 import { captureRequests, requestsTo, topEl, topPage, untilTop, type Captured } from './helpers'
 
@@ -60,7 +61,8 @@ describe('profile checks', () => {
     ['', '演示用户', '请输入昵称！'],
     ['演示用户', '演示用户', '昵称未修改！'],
     ['新名字', '演示用户', ''],
-    [' ', '演示用户', ''],
+    [' ', '演示用户', '请输入昵称！'],
+    ['\u3000 \t', '演示用户', '请输入昵称！'],
   ])('nickname %j against %j: %j', (next, current, problem) => {
     expect(nicknameProblem(next, current)).toBe(problem)
   })
@@ -123,7 +125,7 @@ describe('personal information page', () => {
     expect(field.value).toBe('演示用户')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     type(field, '新昵称')
-    bodyButton('确认').click()
+    bodyButton('确定').click()
     await vi.waitFor(() => expect(puts()).toHaveLength(1))
     await t!.flush()
     expect(puts()[0].body).toEqual({ name: '新昵称' })
@@ -142,7 +144,7 @@ describe('personal information page', () => {
     await open()
     await tapLine('昵称')
     type(body().querySelector<HTMLInputElement>('input[placeholder="请输入昵称"]')!, value)
-    bodyButton('确认').click()
+    bodyButton('确定').click()
     await t!.flush()
     expect(toasts()).toEqual([problem])
     expect(puts()).toHaveLength(0)
@@ -197,6 +199,44 @@ describe('personal information page', () => {
     expect(toasts()).toContain('不可修改')
   })
 
+  it.each([
+    ['女 then 男: both go, one after the other, and 男 stays', ['女', '男'], [{ sex: 2 }, { sex: 1 }], 1],
+    ['女, 男, 女: the change back to the value under way sends nothing more', ['女', '男', '女'], [{ sex: 2 }], 2],
+  ])('a burst of sex taps, %s', async (_name, taps, sent, final) => {
+    await open()
+    const gates: Array<() => void> = []
+    server.use(http.put('*/api/base/user', () => new Promise<undefined>((r) => gates.push(() => r(undefined)))))
+    const radio = (label: string) => [...topEl(t!).querySelectorAll<HTMLElement>('[role="radio"]')].find((r) => r.textContent?.trim() === label)!
+    for (const label of taps) {
+      radio(label).click()
+      await t!.flush()
+    }
+    expect(puts()).toHaveLength(1)
+    for (let i = 0; i < 4; i++) {
+      gates.splice(0).forEach((open) => open())
+      await t!.flush()
+    }
+    await vi.waitFor(() => expect(vm().submitLoading).toBe(false))
+    expect(puts().map((r) => r.body)).toEqual(sent)
+    await vi.waitFor(() => expect(profiles.users[0].sex).toBe(final))
+    await vi.waitFor(() => expect(getAppObject()?.globalData.userInfo.sex).toBe(final))
+    expect(radio(final === 1 ? '男' : '女').getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('after a log-out elsewhere the page, shown again, sends nothing by itself', async () => {
+    await open()
+    await t!.host.nav.navigateTo({ url: '/pagesUser/pages/setting/setting/setting' })
+    await untilTop(t!, 'pagesUser/pages/setting/setting/setting')
+    ;[...topEl(t!).querySelectorAll('button')].find((b) => b.textContent?.trim() === '退出登录')!.click()
+    await t!.flush()
+    expect(getAppObject()?.globalData.access_token).toBe('')
+    await t!.host.nav.navigateBack()
+    await untilTop(t!, INFO)
+    await t!.flush()
+    expect(vm().sex).toBe(0)
+    expect(puts()).toEqual([])
+  })
+
   it('opens the calendar from 1900-01-01 to today with lunar days and sends the picked date', async () => {
     await open()
     await tapLine('生日')
@@ -230,6 +270,13 @@ describe('personal information page', () => {
     await vi.waitFor(() => expect(getAppObject()?.globalData.userInfo.area).toBe('广东省/深圳市/南山区'))
     expect(getAppObject()?.globalData.userInfo.area_ids).toBe('440000,440300,440305')
     expect(valueOf('所在地区')).toBe('广东省/深圳市/南山区')
+  })
+
+  it('opens the region picker on the recorded region, whose ids the record keeps as text', async () => {
+    await open()
+    await tapLine('所在地区')
+    await vi.waitFor(() => expect(body().querySelector('.van-cascader')).not.toBeNull())
+    expect([...body().querySelectorAll('.van-cascader__option--selected')].map((e) => e.textContent?.trim())).toEqual(['广东省', '深圳市', '南山区'])
   })
 
   it('a failed region list leaves the picker empty and the line with its text', async () => {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { state as profiles } from '~mocks/areas/user'
 import { markRechargePaid, state as cashout } from '~mocks/areas/cashout'
-import { balanceAfterRecharge, rechargeAmount } from '@/pagesUser/pages/wallet/recharge/recharge'
+import { balanceAfterRecharge, rechargeChoice } from '@/pagesUser/pages/wallet/recharge/recharge'
 import { bootTestApp, type TestApp } from './helpers/boot'
 import { button, captureRequests, requestsTo, toastTitles, topEl, topPage, untilTop, type Captured } from './helpers'
 
@@ -22,15 +22,21 @@ afterEach(() => {
 
 describe('the recharge amount', () => {
   it.each([
-    ['nothing touched', '', 0, 100],
-    ['a typed 0 keeps the preset', '0', 1, 200],
-    ['a typed amount wins over the preset', '50', 1, 50],
-    ['a typed number wins too', 66.6, 5, 66.6],
-    ['an unreadable amount keeps the preset', '1.2.', 3, 500],
-    ['a negative amount keeps the preset', '-5', 2, 300],
-    ['the last tile', '', 5, 1000],
-  ])('%s', (_name, typed, selected, amount) => {
-    expect(rechargeAmount(typed, selected)).toBe(amount)
+    ['nothing touched', '', 0, { amount: 100 }],
+    ['blanks only', '  ', 2, { amount: 300 }],
+    ['a typed 0 keeps the preset', '0', 1, { amount: 200 }],
+    ['0.00 as a paid recharge may leave it', '0.00', 1, { amount: 200 }],
+    ['a typed amount wins over the preset', '50', 1, { amount: 50 }],
+    ['a typed number wins too', 66.6, 5, { amount: 66.6 }],
+    ['"1." is 1', '1.', 3, { amount: 1 }],
+    ['".5" is 0.5', '.5', 3, { amount: 0.5 }],
+    ['an unreadable amount is refused', '1.2.', 3, { toast: '请输入正确的充值金额' }],
+    ['letters are refused', 'abc', 0, { toast: '请输入正确的充值金额' }],
+    ['a negative amount is refused', '-5', 2, { toast: '请输入正确的充值金额' }],
+    ['three decimals are refused', '20.005', 2, { toast: '请输入正确的充值金额' }],
+    ['the last tile', '', 5, { amount: 1000 }],
+  ])('%s', (_name, typed, selected, choice) => {
+    expect(rechargeChoice(typed, selected)).toEqual(choice)
   })
 
   it.each([
@@ -75,6 +81,35 @@ describe('recharge page', () => {
     await tap('确认充值')
     expect(toastTitles(t!).at(-1)).toBe('请选择支付方式')
     expect(creates()).toHaveLength(0)
+  })
+
+  it.each([['1.2.'], ['abc']])('a typed %j is refused with a toast and creates no order', async (typed) => {
+    await open()
+    type(typed)
+    await tap('支付宝支付')
+    await tap('确认充值')
+    expect(toastTitles(t!).at(-1)).toBe('请输入正确的充值金额')
+    expect(creates()).toHaveLength(0)
+    expect(vm().submitLoading).toBe(false)
+  })
+
+  it('a typed amount takes the highlight off the preset; a tile tap empties the field and takes it back', async () => {
+    await open()
+    const pressed = () => [...el().querySelectorAll('.recharge-tile')].filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent?.trim())
+    expect(pressed()).toEqual(['¥100'])
+    type('50')
+    await t!.flush()
+    expect(pressed()).toEqual([])
+    type('')
+    await t!.flush()
+    expect(pressed()).toEqual(['¥100'])
+    type('50')
+    await tap('¥300')
+    expect(pressed()).toEqual(['¥300'])
+    expect(el().querySelector<HTMLInputElement>('input[placeholder="输入其它金额"]')!.value).toBe('')
+    await tap('支付宝支付')
+    await tap('确认充值')
+    await vi.waitFor(() => expect(creates()[0]?.body).toEqual({ money: 300 }))
   })
 
   it('a typed amount is recharged through Alipay 300 ms after the order, then the result page opens without a query', async () => {

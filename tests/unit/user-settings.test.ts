@@ -246,6 +246,32 @@ describe('help page', () => {
   })
 })
 
+describe('help page while its list is on the way', () => {
+  it.each([
+    ['answers', () => HttpResponse.json({ data: [{ id: 1, title: '如何下单？' }] }), '如何下单？'],
+    ['fails', () => HttpResponse.json({ status_code: 500, message: '服务器错误' }, { status: 500 }), '加载失败，点击重试'],
+  ])('shows no "暂无结果" until the list %s', async (_name, answer, after) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get('*/api/package/pages/help', async () => (await held, answer())))
+    await open(HELP)
+    expect(text()).not.toContain('暂无结果')
+    expect(text()).toContain('加载中...')
+    release()
+    await vi.waitFor(() => expect(text()).toContain(after))
+    expect(text()).not.toContain('暂无结果')
+    expect(text()).not.toContain('加载中...')
+  })
+
+  it('a retry after a failed list shows the entries', async () => {
+    server.use(http.get('*/api/package/pages/help', () => HttpResponse.json({ status_code: 500, message: '服务器错误' }, { status: 500 }), { once: true }))
+    await open(HELP)
+    await vi.waitFor(() => expect(text()).toContain('加载失败，点击重试'))
+    button(topEl(t!), '加载失败，点击重试').click()
+    await vi.waitFor(() => expect(topEl(t!).querySelectorAll('.sv-cell__title')).toHaveLength(5))
+  })
+})
+
 describe('about and platform qualifications', () => {
   it.each([
     ['公司简介', { title: '公司简介', type: 'intr' }],

@@ -23,6 +23,9 @@ const kinds: Record<string, () => Promise<{ default: Component }>> = {
 /** Kinds that also get the whole working object (Code reads the phone from it). */
 export const TAKES_FORM_VALUE = new Set(['Code', 'Tree', 'UploadTwo', 'Tree2'])
 
+/** Kinds whose choice the form passes on as its own `change`. */
+export const REPORTS_CHANGE = new Set(['Radio', 'Tree2'])
+
 const loaded = new Map<string, Component>()
 
 /** The item component of a kind, or null for a name that is not one. */

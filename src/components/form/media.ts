@@ -86,6 +86,7 @@ export async function pickOne(uploadType: unknown): Promise<string | null> {
 
 /** What a form says when a file did not go up (upload answers are text, so the request layer shows nothing). */
 export const UPLOAD_FAILED = '图片上传失败，请重试'
+export const VIDEO_UPLOAD_FAILED = '视频上传失败，请重试'
 
 /**
  * Uploads local files strictly one after another and gives their stored paths in

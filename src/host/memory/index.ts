@@ -190,6 +190,8 @@ export function createMemoryHost(config: AppConfiguration, loadPage: PageLoader,
   }
 
   let app: unknown
+  const loadFailed = config.pageLoadFailed
+  if (loadFailed) stack.model.onLoadFailed = () => void host.feedback.showToast({ title: loadFailed, icon: 'none' })
   const host: Host = {
     nav: stack.nav,
     feedback: {

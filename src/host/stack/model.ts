@@ -73,6 +73,8 @@ function opened(options: NavOpenOptions, channel: EventChannel): { eventChannel:
 export class StackModel {
   readonly config: AppConfiguration
   private readonly loadPage: PageLoader
+  /** Told when a page's code could not be loaded; the host says so to the user. */
+  onLoadFailed?: (route: string) => void
   private readonly routes = new Map<string, RouteDef>()
   /**
    * `pages`: the current pages, bottom first; `tabs`: every loaded tab page (arrays are replaced, never mutated);
@@ -438,6 +440,7 @@ export class StackModel {
       mod = await loader()
     } catch (err) {
       console.error(err)
+      this.onLoadFailed?.(route)
       throw fail(op, `page "${route}" could not be loaded`)
     }
     const component = mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod

@@ -20,6 +20,8 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
   const search = location.search
   const storage = createStorage(window.localStorage)
   const feedback = createWebFeedback({ layers: stack.layers })
+  const loadFailed = config.pageLoadFailed
+  if (loadFailed) stack.model.onLoadFailed = () => void feedback.showToast({ title: loadFailed, icon: 'none' }).catch(() => {})
   const drawing = createWebDrawing()
   const media = lazyMedia({ layers: stack.layers, drawing })
   const clipboard = lazyClipboard()

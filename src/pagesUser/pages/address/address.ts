@@ -3,6 +3,7 @@ import type { Address, AddressBody } from '@/types/address'
 import type { Id } from '@/types/common'
 import { addressFormPage, addressListPage, type AddressFormQuery, type OpenTarget } from '@/utils/routes'
 import { isRecord } from '@/utils/guards'
+import { validators } from '@/utils/mixins/sms'
 
 /** The form's fields; `is_default` is a switch value until it is sent. */
 export interface AddressForm {
@@ -47,6 +48,8 @@ export function formFromQuery(q: Record<string, string | undefined>) {
 export function checkAddress(f: AddressForm): string {
   if (!f.name) return '请输入姓名'
   if (!f.mobile) return '请输入手机号码'
+  // A parcel is sent to this phone: a number that cannot be one is refused here, not at the door.
+  if (!validators.phone.test(String(f.mobile))) return '请输入正确的手机号'
   if (f.area_id === '' || f.area_id === null || f.area_id === undefined) return '请选择地区'
   if (!f.detail) return '请输入详情地址'
   return ''

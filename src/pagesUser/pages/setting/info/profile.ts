@@ -10,7 +10,8 @@ export const shown = (v: unknown): string => (v === undefined || v === null || v
 
 /** The first failed check of a nickname, '' when it may be sent. */
 export function nicknameProblem(next: string, current: string): string {
-  if (!next) return '请输入昵称！'
+  // A name of blanks only is no name.
+  if (!next.trim()) return '请输入昵称！'
   if (next === current) return '昵称未修改！'
   return ''
 }
@@ -88,15 +89,4 @@ export function lunarText(lib: typeof import('lunar-javascript'), d: Date): stri
 export function tagsText(u: UserInfo): string {
   const tags = Array.isArray(u.tags?.data) ? u.tags.data : []
   return shown(tags.map((t) => t?.name ?? '').filter(Boolean).join(','))
-}
-
-/** The id of the region tree that a stored id text names (the record keeps ids as text), or undefined. */
-export function treeId(tree: Array<{ id?: unknown; children?: unknown }>, id: unknown): string | number | undefined {
-  if (id === undefined || id === null || id === '') return undefined
-  for (const node of tree) {
-    if (String(node.id) === String(id)) return node.id as string | number
-    const below = Array.isArray(node.children) ? treeId(node.children, id) : undefined
-    if (below !== undefined) return below
-  }
-  return undefined
 }

@@ -1,7 +1,7 @@
 // The cash-out's rule, its checks in their fixed order and the figures it shows.
 import type { WithdrawRule } from '@/types/user'
 import { isRecord } from '@/utils/guards'
-import { feePercent, isPositiveAmount, plainCents, toCents } from '@/utils/money'
+import { cashAmount, feePercent, plainCents, toCents } from '@/utils/money'
 
 /** The rule of a stored configuration, or the empty rule when none is stored. */
 export function withdrawRule(configs: unknown, key: 'withdraw' | 'withdraw_income' = 'withdraw'): WithdrawRule {
@@ -32,9 +32,10 @@ export function cashOutStep(s: CashOutState): CashOutStep {
   if (amount < limit(s.rule.min)) return { toast: '最小提现为' + s.rule.min }
   if (amount > limit(s.rule.max)) return { toast: '最大提现为' + s.rule.max }
   // "1.2." or 0 would pass the comparisons above and go out as no amount at all.
-  if (!isPositiveAmount(typed)) return { toast: '请输入提现金额' }
+  const valid = cashAmount(typed)
+  if (valid === null) return { toast: '请输入提现金额' }
   if (!s.hasCard) return { toast: '请选择银行卡!' }
-  if (toCents(typed) > toCents(s.balance as string)) return { toast: '余额不足!' }
+  if (toCents(valid) > toCents(s.balance as string)) return { toast: '余额不足!' }
   if (!s.phone) return { gate: 'phone' }
   if (!s.hasPayPassword) return { gate: 'payPassword' }
   return { keypad: true }

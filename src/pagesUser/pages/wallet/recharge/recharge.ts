@@ -1,5 +1,5 @@
 // The recharge's amount choice and the balance it shows after a payment.
-import { plainCents, toCents } from '@/utils/money'
+import { cashAmount, isZeroAmount, plainCents, toCents } from '@/utils/money'
 import { isRecord } from '@/utils/guards'
 
 /** Preset amounts in yuan, in the order the tiles show them. */
@@ -7,11 +7,19 @@ export const PRESETS = [100, 200, 300, 500, 800, 1000] as const
 
 export type PayType = 'wxpay' | 'aliPay'
 
-/** A typed amount above 0 wins; otherwise the selected preset, so the amount is always above 0. */
-export function rechargeAmount(typed: unknown, selected: number): number {
-  const n = typeof typed === 'number' ? typed : Number(String(typed ?? '').trim() || 0)
-  if (Number.isFinite(n) && n > 0) return n
-  return PRESETS[selected] ?? PRESETS[0]
+/** Nothing typed: the field is empty, or 0 as a paid recharge leaves it. */
+export const typedNothing = (typed: unknown): boolean => String(typed ?? '').trim() === '' || isZeroAmount(typed)
+
+export type RechargeChoice = { amount: number } | { toast: string }
+
+/**
+ * What "确认充值" recharges: a typed amount wins; with nothing typed the selected preset.
+ * A typed text that is no amount ("1.2.", "abc") is refused, never swapped for the preset.
+ */
+export function rechargeChoice(typed: unknown, selected: number): RechargeChoice {
+  if (typedNothing(typed)) return { amount: PRESETS[selected] ?? PRESETS[0] }
+  const amount = cashAmount(typed)
+  return amount === null ? { toast: '请输入正确的充值金额' } : { amount }
 }
 
 const DECIMAL = /^-?\d+(\.\d+)?$/

@@ -1,6 +1,7 @@
 // What the two identity pages (real-name verification, creator application) share:
 // reading a relation record and its state, when the held record is a trimmed one, and the submit.
 import { isRecord } from '@/utils/guards'
+import { maskIdNumber } from '@/utils/common'
 import type { FormStructure, FormValue } from '@/components/form/model'
 
 /** A relation's record, or null when it is missing, null or empty. */
@@ -17,8 +18,7 @@ export function stateOf(record: { status?: unknown } | null): number | null {
 }
 
 /** True when a record lacks members the server always sends with it: it was trimmed for storage. */
-export const isTrimmed = (record: Record<string, unknown> | null, members: readonly string[]): boolean =>
-  !!record && members.some((m) => !(m in record))
+export const isTrimmed = (record: Record<string, unknown> | null, members: readonly string[]): boolean => !!record && members.some((m) => !(m in record))
 
 /** The identity form both pages show: name, phone, ID number and the two card photos. */
 export function identityStructure(nameKey: string, idKey: string): FormStructure {
@@ -37,6 +37,45 @@ export function identityStructure(nameKey: string, idKey: string): FormStructure
     ],
   }
 }
+
+/** How a page reads its record into the identity form. */
+export interface IdentityFields<R> {
+  /** The form's key of the ID number, masked while the form is read-only. */
+  idKey: string
+  /** Members the server always sends and storage leaves out. */
+  members: readonly string[]
+  /** The form values of a record (none: the empty form), the number unmasked. */
+  values(record: R | null): FormValue
+}
+
+interface IdentityPage<R> {
+  record: R | null
+  view: boolean
+  formValue: FormValue
+  $getUserInfo(): Promise<unknown>
+}
+
+/**
+ * Puts the record into the form: on first drawing and whenever the form turns read-only or
+ * editable. An editable form never holds the masked number, which would be sent as typed: a
+ * trimmed record is fetched whole first, the number staying empty meanwhile and when that fails.
+ */
+export function syncIdentityForm<R extends Record<string, unknown>>(vm: IdentityPage<R>, fields: IdentityFields<R>): void {
+  const fill = () => {
+    const values = fields.values(vm.record)
+    if (vm.view) values[fields.idKey] = maskIdNumber(String(values[fields.idKey] ?? ''))
+    Object.assign(vm.formValue, values)
+  }
+  if (!isTrimmed(vm.record, fields.members)) return fill()
+  if (!vm.view) vm.formValue[fields.idKey] = ''
+  vm.$getUserInfo().then(fill, fill)
+}
+
+/** A record member as form text. */
+export const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** Room under the form, in px: with the fixed bar shown, its 44 px button, padding and the bottom inset. */
+export const barRoom = (barShown: boolean, insetBottom: number): number => (barShown ? 10 + 44 + 10 + insetBottom + 16 : 16)
 
 interface FormView {
   validate(callback: (ok: boolean, value?: FormValue) => void): void
