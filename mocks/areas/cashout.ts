@@ -5,8 +5,10 @@
 //   ({data: null} without one), PUT ".../{id}" (make default), DELETE ".../{id}".
 //   Binding takes the SMS code "123456"; an unbind also needs a purpose-4 code sent
 //   to the phone the DELETE names (the card's, or the user's for a card without one).
-// - POST "/package/user/withdraw" checks the pay password, the card, the limits of the
-//   stored configuration and the balance, then takes the money and logs it;
+// - POST "/package/user/withdraw" checks the pay password, the card (an income cash-out
+//   may go to the Alipay account it names instead), the limits of the stored
+//   configuration ("withdraw" or "withdraw_income") and the balance or the available
+//   income, then takes the money and logs it;
 //   GET "/package/user/withdraw" lists the requests by "filter[wallet_type]" and month.
 // - POST "/package/pay/gadget/user/create_recharge_order" answers `pay_order_no`; the
 //   pay endpoint takes those numbers for WeChat or Alipay, and `markRechargePaid` (as
@@ -20,6 +22,7 @@ import { accountLog } from './account'
 import { state as configs } from './base'
 import { chargeWallet, checkPayPassword } from './wallet'
 import { userOf } from './user'
+import { takeIncome } from './income'
 
 const BANKS = [
   { id: 1, org: '中国工商银行', logo: '/uploads/demo/bank-icbc.svg' },
@@ -107,6 +110,11 @@ const cardsOf = (userId: number) => state.cards.filter((c) => c.user_id === user
 const nextId = (rows: Array<{ id: number }>) => Math.max(0, ...rows.map((r) => r.id)) + 1
 const present = ({ user_id: _u, bank_id: _b, name: _n, branch: _br, ...card }: DemoCard) => card
 const tail = (number: string) => number.slice(-4)
+/** An Alipay account as the log shows it: its first three characters and its domain or last four. */
+const maskAccount = (account: string) => {
+  const at = account.indexOf('@')
+  return at > 0 ? account.slice(0, Math.min(3, at)) + '***' + account.slice(at) : account.slice(0, 3) + '****' + account.slice(-4)
+}
 
 /** Whether a purpose-4 code was asked for `phone`. */
 const codeSentTo = (phone: string) => accountLog.sms.some((s) => s.type === 4 && s.phone === phone)
@@ -205,8 +213,13 @@ export const handlers = [
     if (!user.wallet.data.pay_password) return fail(400, '请先设置支付密码')
     if (!checkPayPassword(user.id, body.pay_password)) return fail(400, '支付密码错误')
     const walletType = body.wallet_type === 'income' ? 'income' : 'money'
-    const card = cardsOf(user.id).find((c) => String(c.id) === String(body.card_id ?? ''))
-    if (!card) return invalid({ card_id: ['请选择银行卡'] })
+    // Income goes to a bank card or, without one, to the Alipay account the body names.
+    const alipay = walletType === 'income' && body.account_type === 'alipay'
+    const card = alipay ? undefined : cardsOf(user.id).find((c) => String(c.id) === String(body.card_id ?? ''))
+    if (alipay && (!String(body.number ?? '').trim() || !String(body.name ?? '').trim())) {
+      return invalid({ number: ['请先绑定支付宝'] })
+    }
+    if (!alipay && !card) return invalid({ card_id: ['请选择银行卡'] })
     const amount = typeof body.money === 'number' ? body.money : NaN
     if (!Number.isFinite(amount) || !AMOUNT.test(String(amount)) || amount <= 0) return invalid({ money: ['提现金额不正确'] })
     const rule = (walletType === 'income' ? configs.configs.withdraw_income : configs.configs.withdraw) ?? { fee: 0, min: 0, max: 0 }
@@ -215,19 +228,17 @@ export const handlers = [
     if (due > cents(rule.max)) return invalid({ money: ['最大提现为' + rule.max] })
     const fee = Math.round(due * Number(rule.fee || 0))
     if (walletType === 'income') {
-      const left = cents(user.wallet.data.contribute) - due
-      if (left < 0) return fail(400, '余额不足')
-      user.wallet.data.contribute = money(left)
-    } else if (!chargeWallet(user.id, 'money', -due, '提现', '提现到' + card.bank_name + '（尾号' + tail(card.number) + '）')) {
+      if (!takeIncome(user.id, due)) return fail(400, '余额不足')
+    } else if (!chargeWallet(user.id, 'money', -due, '提现', '提现到' + card!.bank_name + '（尾号' + tail(card!.number) + '）')) {
       return fail(400, '余额不足')
     }
     const entry: DemoWithdraw = {
       id: nextId(state.withdraws),
       user_id: user.id,
       wallet_type: walletType,
-      code_name: card.bank_name,
-      name: card.name,
-      number: '尾号' + tail(card.number),
+      code_name: card ? card.bank_name : '支付宝',
+      name: card ? card.name : String(body.name),
+      number: card ? '尾号' + tail(card.number) : maskAccount(String(body.number)),
       money: money(due),
       fee: money(fee),
       status_name: '待审核',

@@ -12,6 +12,7 @@ import { TEST_SMS_CODE } from '../users'
 import { serverTime } from '../catalogue'
 import { state as profiles, userOf } from './user'
 import { inCreatedRange } from '../months'
+import { availableIncome } from './income'
 
 export const SEED_PAY_PASSWORD = '123456'
 
@@ -158,7 +159,7 @@ export const handlers = [
     const q = await params(request)
     // Read live: other areas may change the balances or the pay password.
     const data: Record<string, unknown> = { ...user.wallet.data }
-    if (String(q.include ?? '').split(',').includes('available_income')) data.available_income = data.contribute ?? '0.00'
+    if (String(q.extra_include ?? '').split(',').includes('available_income')) data.available_income = availableIncome(user.id)
     return ok({ data })
   }),
 

@@ -14,6 +14,7 @@ import type { AppConfig, Creator, UserInfo } from '@/types/user'
 import type { BankCard, Wallet, WalletLogEntry } from '@/types/wallet'
 import type { NotificationStats, OrderNotify } from '@/types/notification'
 import type { Seller } from '@/types/seller'
+import type { IncomeInfo } from '@/types/income'
 import type { Post, PostCategory, PostForm, UserHome } from '@/types/post'
 import { request as mainRequest } from './request'
 import { runningVersion } from './common'
@@ -355,7 +356,7 @@ export function createApi(req: Req = mainRequest) {
     /** One user's public profile; the id is an encoded segment. */
     apiGetUserHome: (p: UserHomeQuery) => call<UserHome>(req, { url: '/base/user_get/{user_id}', data: p }, p),
     apiGetCreators: (p: ListQuery) => call<Creator[]>(req, { url: '/creators', data: p }),
-    apiGetIncomeInfo: (p: Body = {}) => call<unknown>(req, { url: '/data/income_info', data: p }),
+    apiGetIncomeInfo: () => call<IncomeInfo>(req, { url: '/data/income_info' }),
 
     // ---- wallet, pay password and phone checks ----
     apiSetPayPassword: (p: PayPasswordBody) =>

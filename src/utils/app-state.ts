@@ -156,7 +156,7 @@ function without(rec: unknown, keys: string[]): unknown {
   return copy
 }
 
-/** The user record as it may be persisted: identity numbers, card pictures and the Alipay account stay in memory. */
+/** The user record as it may be persisted: identity numbers, card pictures and the Alipay account and its holder's name stay in memory. */
 export function trimUserInfoForStorage(user: UserInfo): UserInfo {
   if (!isRecord(user)) return {}
   const out: UserInfo = { ...user }
@@ -166,6 +166,6 @@ export function trimUserInfoForStorage(user: UserInfo): UserInfo {
       ...out.creatorApplication,
       data: without(out.creatorApplication.data, ['id_card_no', 'id_card_front_url', 'id_card_back_url']) as any,
     }
-  if (isRecord(out.ext)) out.ext = without(out.ext, ['alipay_account']) as any
+  if (isRecord(out.ext)) out.ext = without(out.ext, ['alipay_account', 'alipay_name']) as any
   return out
 }

@@ -308,3 +308,21 @@ export function messageDetailsPage(type: 'system' | 'order') {
 export function fillLogisticsPage(query: { type: string; id: Id; itId?: Id }) {
   return to('pagesMall/pages/order/fillLogistics/fillLogistics', { ...query })
 }
+
+// The creator centre.
+export const CREATOR_CASH_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/cash/cash')
+export const CREATOR_INCOME_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/income/index')
+export const CREATOR_SETTLEMENT_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/income/settlement')
+export const CREATOR_AI_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/ai/ai')
+export const CREATOR_GALLERY_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/ai/manage')
+export const MY_HOME_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/community/homePage/homePage')
+export const TEAM_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/team/team')
+export const INVITE_POSTER_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/userChild/qrcode/qrcode')
+
+/** The promotion products as a catalogue whose goods open the goods page. */
+export const PROMOTION_PRODUCTS_ROUTE = /*#__PURE__*/ pageUrl('pagesUser/pages/creator/product/product')
+
+/** The category product picker; it answers on the opener's "success" listener. */
+export function categoryPickerPage(events: EventListeners) {
+  return { ...to('pagesMall/pages/good/class'), events }
+}

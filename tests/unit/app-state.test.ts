@@ -145,7 +145,7 @@ describe('stored user record', () => {
     expect(JSON.stringify(stored)).not.toMatch(/110101|a@x\.com|"f"|"b"|1101/)
     expect(stored.real_name?.data).toEqual({ real_name: 'A', status: 1 })
     expect(stored.creatorApplication?.data).toEqual({ name: 'A', status: 1 })
-    expect(stored.ext).toEqual({ bg: 'b.jpg', alipay_name: 'A' })
+    expect(stored.ext).toEqual({ bg: 'b.jpg' })
     expect(user.real_name.data.no).toBe('110101199001011234')
     expect(user.ext.alipay_account).toBe('a@x.com')
   })

@@ -1,7 +1,6 @@
 // Records of the home tab and what it derives from them.
 import { isRecord } from '@/utils/guards'
 import type { Slider, SliderSet } from '@/types/content'
-import type { Creator } from '@/types/user'
 
 export type { Slider } from '@/types/content'
 export type { Creator } from '@/types/user'
@@ -22,10 +21,7 @@ export function pickSliders(data: unknown): Record<SliderCode, Slider[]> {
   return { index_banner: listOf('index_banner'), index_video: listOf('index_video'), index_recruit: listOf('index_recruit'), index_nav: listOf('index_nav') }
 }
 
-export function creatorName(c: Creator): string {
-  const u = c.user?.data
-  return u?.name || u?.show_name2 || ''
-}
+export { creatorName } from '@/components/creator/follow'
 
 /** Goods of a feed answer not already shown: each answer repeats the earlier pages. */
 export function unseenGoods<T extends { id?: unknown }>(rows: T[], shown: ReadonlyArray<{ id?: unknown }>): T[] {
