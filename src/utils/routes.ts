@@ -101,11 +101,6 @@ export function productPickerPage() {
   return to('pagesUser/pages/creator/product/product', { type: 'select' })
 }
 
-/** The category product picker: a pick comes back as "success" on the opener's channel. */
-export function categoryPickerPage() {
-  return to('pagesMall/pages/good/class')
-}
-
 /** Saving and sharing one AI picture, by its stored path. */
 export function materialSharePage(url: string) {
   return to('pagesUser/pages/creator/ai/qrcode', { url })
