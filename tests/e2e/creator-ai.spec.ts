@@ -1,9 +1,16 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Request } from '@playwright/test'
 
 const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
 const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
+const isApi =
+  (path: string, method = 'GET') =>
+  (req: Request) =>
+    new URL(req.url()).pathname === '/api' + path && req.method() === method
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
+const HOME = 'pagesUser/pages/creator/index/index'
 const AI = 'pagesUser/pages/creator/ai/ai'
+const PICKER = 'pagesMall/pages/good/class'
 const SHARE = 'pagesUser/pages/creator/ai/qrcode'
 
 test.describe('AI material', () => {
@@ -13,22 +20,37 @@ test.describe('AI material', () => {
     await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
   })
 
-  test('pictures after 生成中..., one opened to save and share', async ({ page }) => {
-    await open(page, '/' + AI)
+  test('banner 1 leads to the AI page; a product picked by category goes with the send; the pictures come after 生成中... and one opens to save and share', async ({ page }) => {
+    await open(page, '/' + HOME)
+    await topPage(page, HOME).getByRole('button', { name: 'AI素材生成' }).tap()
+
     const ai = topPage(page, AI)
     await expect(ai.getByRole('button', { name: '模型' })).toHaveText('wanx-v1')
+    await ai.getByRole('button', { name: '选择任一平台产品' }).tap()
+    const picker = topPage(page, PICKER)
+    const first = picker.locator('.pick-row').first()
+    await expect(first).toBeVisible()
+    const title = (await first.locator('.pick-row__title').textContent())?.trim() ?? ''
+    expect(title).not.toBe('')
+    await first.tap()
+    await expect(picker).toHaveCount(0)
+    await expect(ai.getByRole('button', { name: title })).toBeVisible()
+
     await ai.getByLabel('输入需求').fill('春茶主图')
+    const started = page.waitForRequest(isApi('/material-generation', 'POST'))
     await ai.getByRole('button', { name: '发送' }).tap()
-    await expect(page.locator('.van-toast').getByText('生成中...')).toBeVisible()
-    await expect(ai.getByRole('img', { name: '生成图片1' })).toBeVisible({ timeout: 15_000 })
-    await expect(page.locator('.van-toast').getByText('生成中...')).toBeHidden()
-    await ai.getByRole('button', { name: '常用指令' }).tap()
-    await page.screenshot({ path: 'test-results/ai-page.png' })
-    await ai.getByRole('button', { name: '常用指令' }).tap()
+    expect((await started).postDataJSON()).toMatchObject({ prompt: '春茶主图', model: 'wanx-v1', size: '1:1', reference_product_id: expect.any(Number) })
+    await expect(toast(page, '生成中...')).toBeVisible()
+    await expect(ai.getByRole('button', { name: '选择任一平台产品' })).toBeVisible()
+    await expect(ai.getByRole('img', { name: '生成图片3' })).toBeVisible({ timeout: 15_000 })
+    await expect(toast(page, '生成中...')).toBeHidden()
+    await expect(ai.locator('.ai-chat__text')).toHaveText(['春日好物，一杯清茶开启好心情', '精选好料，送礼自用都合适'])
+
     await ai.getByRole('button', { name: '打开图片1' }).tap()
     const share = topPage(page, SHARE)
-    await expect(share.getByRole('button', { name: '发布作品' })).toBeVisible()
-    await expect(page.locator('.van-toast').getByText('加载中...')).toBeHidden()
-    await page.screenshot({ path: 'test-results/ai-share.png' })
+    await expect(share.getByRole('img', { name: '生成图片' })).toBeVisible()
+    await expect(toast(page, '加载中...')).toBeHidden()
+    await share.getByRole('button', { name: '保存图片' }).tap()
+    await expect(toast(page, '保存成功')).toBeVisible()
   })
 })
