@@ -20,7 +20,9 @@ test.describe('AI material', () => {
     await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
   })
 
-  test('banner 1 leads to the AI page; a product picked by category goes with the send; the pictures come after 生成中... and one opens to save and share', async ({ page }) => {
+  test('banner 1 leads to the AI page; a product picked by category goes with the send; the pictures come after 生成中... and one opens to save and share', async ({
+    page,
+  }) => {
     await open(page, '/' + HOME)
     await topPage(page, HOME).getByRole('button', { name: 'AI素材生成' }).tap()
 
