@@ -254,7 +254,7 @@ describe('polling a picture task', () => {
     expect(t!.record.loading.visible).toBe(false)
   })
 
-  it('a failed read shows the server\'s message, the polling goes on and the mask comes back', async () => {
+  it("a failed read shows the server's message, the polling goes on and the mask comes back", async () => {
     await open(true)
     await send('主图')
     server.use(fault('GET', '/material-generation/:id', 'server', '服务器错误'))
