@@ -211,6 +211,7 @@ export interface WeixinShareOptions {
   scene: 'WXSceneSession' | 'WXSceneTimeline'
   title?: string
   summary?: string
+  /** A web address, or a page path of this app ("/route?query"). */
   href?: string
   imageUrl?: string
   mediaUrl?: string

@@ -111,6 +111,16 @@ export function channelPage(query: { id?: Id; name: string; productId: Id }) {
   return to('pagesUser/pages/bookClub/index/index', { ...query })
 }
 
+/** A book club video, on its full-screen page. */
+export function bookClubVideoPage(type: string, id: Id) {
+  return to('pagesUser/pages/bookClub/v/v', { type, id })
+}
+
+/** A book club picture post. */
+export function bookClubPicturePage(type: string, id: Id) {
+  return to('pagesUser/pages/bookClub/imgText/imgText', { type, id })
+}
+
 export interface GoodsListQuery {
   /** The list reads "default" and "point"; the search page passes on the type it was opened with. */
   mall_type?: MallType | string

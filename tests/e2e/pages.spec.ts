@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { logInStored } from './session'
 
 // Every route that has a page file opens in demo mode, logged in as the seed user,
 // without a script error, a stray console error or a blank page, and every /api call
@@ -29,7 +30,7 @@ const QUERIES: Record<string, string[]> = {
   'pagesBase/pages/page/page': ['type=tos&title=用户协议', 'type=privacy_policy', 'type=shop_reg_protocol', 'type=intr', 'type=connect_us'],
   'pagesBase/pages/webView/webView': ['url={origin}/login&title=Selvane'],
   'pagesBase/pages/search/search': ['', 'type=point'],
-  'pagesBase/pages/article/article': ['type=news&id=501', 'type=announcement&id=301'],
+  'pagesBase/pages/article/article': ['type=news&id=501', 'type=announcement&id=301', 'type=article&id=605'],
   'pagesUser/pages/wallet/log/log': ['type=cash&wallet_type=money', 'type=recharge', 'type=money', 'type=point'],
   'pagesUser/pages/bank/list/list': ['', 'select=1'],
   'pagesUser/pages/bank/unbind/unbind': ['id=1', 'id=2'],
@@ -49,6 +50,12 @@ const QUERIES: Record<string, string[]> = {
   'pagesMall/pages/order/status/status': ['orderId=902&type=default', ''],
   'pagesMall/pages/evaluate/form/form': ['id=907&type=default'],
   'pagesMall/pages/evaluate/list/list': ['id=1'],
+  'pagesUser/pages/community/imgText/imgText': ['id=330'],
+  'pagesUser/pages/community/video/video': ['id=329'],
+  'pagesUser/pages/bookClub/index/index': ['id=6&name=读书会&productId=2'],
+  'pagesUser/pages/bookClub/v/v': ['type=video&id=601'],
+  'pagesUser/pages/bookClub/imgText/imgText': ['type=aigc&id=608'],
+  'pagesBase/pages/v/v': ['url=demo/intro.mp4'],
 }
 
 // Pages that show nothing here on purpose: the community tab is not built yet, and the shop
@@ -64,18 +71,6 @@ const CHUNK = 10
 const CHUNKS = Array.from({ length: Math.ceil(CASES.length / CHUNK) }, (_, i) => CASES.slice(i * CHUNK, (i + 1) * CHUNK))
 
 const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
-
-/** The seed user's session, stored as the login page leaves it, so the app starts logged in. */
-async function logIn(page: Page) {
-  // Init scripts run in every frame: the web view's sandboxed frame has no storage.
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('access_token', JSON.stringify('demo-token'))
-  })
-  const user = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/base/user' && r.request().method() === 'GET')
-  await page.goto('./#/pages/index/index')
-  expect((await user).status()).toBe(200)
-  await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
-}
 
 // What the request layer logs for a refused call: its method and path, then the answer.
 const REQUEST_LOG = /^(GET|POST|PUT|PATCH|DELETE) \/\S*$|^请求失败:/
@@ -132,7 +127,7 @@ test.describe('every page in demo mode', () => {
   for (const [n, cases] of CHUNKS.entries()) {
     test(`pages ${n * CHUNK + 1}-${n * CHUNK + cases.length} open logged in without errors and show their content`, async ({ page, baseURL }) => {
       const seen = watch(page)
-      await logIn(page)
+      await logInStored(page)
       await settle(page, seen)
       const origin = new URL(baseURL!).origin
       for (const c of cases) {

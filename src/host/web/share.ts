@@ -14,6 +14,12 @@ export function isHttpsUrl(url: string): boolean {
   }
 }
 
+/** A page path of this app ("/route?query") as the address that opens it here; other links stay. */
+export function appAddress(href: string | undefined): string | undefined {
+  if (!href || !href.startsWith('/') || href.startsWith('//')) return href
+  return location.origin + location.pathname + '#' + href
+}
+
 interface SharePayload {
   title?: string
   text?: string
@@ -68,7 +74,8 @@ export function createWebShare(deps: { clipboard: Clipboard; feedback: FeedbackS
   const local = (url: string | undefined): url is string => !!url && !isWebUrl(url)
 
   return {
-    shareWeixin(o) {
+    shareWeixin(options) {
+      const o = { ...options, href: appAddress(options.href) }
       if (o.type === 2 && local(o.imageUrl)) return shareLocalImage(o.imageUrl, { title: o.title, text: o.summary, url: o.href || undefined })
       const url = o.type === 4 ? o.mediaUrl || o.href : o.type === 2 ? o.imageUrl || o.href : o.href
       return share({ title: o.title, text: o.summary, url: url || undefined })
