@@ -15,7 +15,6 @@ export interface Address {
   area_id: Id
   detail: string
   is_default: 1 | 0 | number
-  [key: string]: any
 }
 
 /** A node of the server's region tree. */
@@ -23,7 +22,6 @@ export interface AreaNode {
   id: number | string
   name: string
   children?: AreaNode[]
-  [key: string]: any
 }
 
 /** What a new or edited address sends. */

@@ -11,7 +11,6 @@ export interface ApiErrorBody {
   status_code?: number
   message?: string
   errors?: Record<string, string[]>
-  [key: string]: any
 }
 
 export interface RequestOptions {
@@ -36,6 +35,5 @@ export interface UploadOptions {
 }
 
 export interface UploadResult {
-  data: { path?: string; url?: string; [key: string]: any }
-  [key: string]: any
+  data: { path?: string; url?: string }
 }

@@ -21,7 +21,7 @@ export interface OrderProductBrief {
   id: number
   type: string
   cover?: string
-  [key: string]: any
+  cover_full_url?: string
 }
 
 export interface OrderItem {
@@ -83,7 +83,7 @@ export interface OrderAddress {
 
 export interface GroupFollower {
   id: number
-  user?: Nested<{ id?: number; avatar?: string; name?: string; [key: string]: any }>
+  user?: Nested<{ id?: number; avatar?: string; name?: string }>
 }
 
 /** 0 open, 1 full, 2 succeeded, 3 failed. */
@@ -142,7 +142,6 @@ export interface PlacedOrder {
   id: number
   no: string
   status: OrderStatus
-  [key: string]: any
 }
 
 export interface OrderCounts {
@@ -177,5 +176,4 @@ export interface OrderPreview {
 export interface Coupon {
   id: number
   check: { discount: string | number }
-  [key: string]: any
 }

@@ -36,7 +36,8 @@ export interface RealNameRecord {
   imgs?: string[]
   /** 0 under review, 1 passed, 2 failed. */
   status?: number
-  [key: string]: any
+  /** The forms read it by field name. */
+  [key: string]: unknown
 }
 
 export interface CreatorApplication {
@@ -49,7 +50,8 @@ export interface CreatorApplication {
   status?: number | string
   status_desc?: string
   reject_reason?: string
-  [key: string]: any
+  /** The forms read it by field name. */
+  [key: string]: unknown
 }
 
 export interface SellerBrief {
@@ -62,7 +64,6 @@ export interface UserExt {
   bg?: string
   alipay_name?: string
   alipay_account?: string
-  [key: string]: any
 }
 
 export interface UserInfo {
@@ -103,7 +104,6 @@ export interface AppConfigCommon {
   ios_audit_version?: string
   wx_kf_id?: string
   wx_kf_url?: string
-  [key: string]: any
 }
 
 export interface AppConfig {
@@ -114,7 +114,6 @@ export interface AppConfig {
   kf_tel?: string
   platform?: { business_license?: string; permit?: string }
   hot_search?: { default?: string[] }
-  [key: string]: any
 }
 
 export interface GlobalData {

@@ -5,6 +5,7 @@
 import type { ApiResponse, RequestOptions } from '@/types/api'
 import type { Id, ListQuery, MallType, ObjectTarget, OrderMallType } from '@/types/common'
 import type { Address, AddressBody, AreaNode } from '@/types/address'
+import type { CartRow } from '@/types/cart'
 import type { Comment, CommentCounts } from '@/types/comment'
 import type { Announcement, ContentPage, SliderSet } from '@/types/content'
 import type { Coupon, GroupBuy, Order, OrderCounts, OrderPreview } from '@/types/order'
@@ -14,18 +15,43 @@ import type { AppConfig, Creator, UserInfo } from '@/types/user'
 import type { BankCard, Wallet, WalletLogEntry } from '@/types/wallet'
 import type { NotificationStats, OrderNotify } from '@/types/notification'
 import type { Seller } from '@/types/seller'
-import type { IncomeInfo } from '@/types/income'
+import type { IncomeEntry, IncomeInfo } from '@/types/income'
 import type { Post, PostCategory, PostForm, UserHome } from '@/types/post'
 import { request as mainRequest } from './request'
 import { runningVersion } from './common'
 import { isDigits } from './guards'
-import { PRODUCT_CLASS } from './placeholders'
+import { HOUSE_CLASS, PRODUCT_CLASS } from './placeholders'
 
 /** What an operation resolves with: the answer body, its `data` typed. */
 export type Answer<T> = Promise<ApiResponse<T>>
 /** Members the server takes beyond the named ones. */
 type Body = Record<string, unknown>
 type Req = <T>(options: RequestOptions) => Promise<ApiResponse<T>>
+
+// ---- answers ----
+
+/** An answer that carries its message only. */
+export type NoData = undefined | null
+/** The account whose password was reset. */
+export interface ResetPasswordAnswer {
+  id?: number
+}
+/** A cash-out waiting for review. */
+export interface WithdrawPlaced {
+  id: number
+  status_name?: string
+}
+/** What the pay endpoint answers, by platform: the Alipay order text, else a record. */
+export type PayAnswer = PayRecord | string
+export interface PayRecord {
+  /** Wallet: "paid" with the orders paid. */
+  status?: string
+  order_no?: string[]
+  /** WeChat: the cashier page address. */
+  qrData?: string
+}
+/** A line added to the cart, or the lines of an order bought again. */
+export type CartAdded = CartRow | CartRow[]
 
 // ---- arguments, as the callers' records go out ----
 
@@ -65,6 +91,10 @@ export interface WalletLogQuery extends ListQuery {
   type?: string
   wallet_type?: string
 }
+/** The log of the creator's income wallet: its entries are commissions. */
+export interface IncomeLogQuery extends WalletLogQuery {
+  wallet_type: 'income'
+}
 export interface WithdrawBody {
   /** The amount as a number. */
   money: number
@@ -87,6 +117,31 @@ export interface ProductQuery {
 }
 export interface FavoriteTarget extends ObjectTarget {
   include?: string
+}
+export interface FavoritesQuery<O extends keyof FavoriteRows> extends ListQuery {
+  object: O
+}
+/** A kept room listing. */
+export interface HouseListing {
+  id: number
+  cover?: string
+  name?: string
+  mianji?: string | number
+  floor_ceng?: string | number
+  max_floor_ceng?: string | number
+  maidians?: { data?: Array<{ category?: { data?: { title?: string } } }> }
+  rent_money?: string
+}
+/** The records a favourites list holds, by the class path it asks for. */
+export interface FavoriteRows {
+  [PRODUCT_CLASS]: MallProduct
+  [HOUSE_CLASS]: HouseListing
+}
+/** A favourite's mark after a change. */
+export interface FavoriteMark {
+  object: string
+  id: Id
+  isFavorited: boolean
 }
 export interface CartAddBody {
   /** Absent when an order's goods are bought again by lists of ids. */
@@ -157,7 +212,7 @@ export interface PayPasswordBody {
   phone: string
 }
 /** The identity check answers its one-time proof at the top of the body. */
-export interface VerifyIdentityAnswer extends ApiResponse<unknown> {
+export interface VerifyIdentityAnswer extends ApiResponse<NoData> {
   verify_code?: string
 }
 export interface GroupQuery {
@@ -251,7 +306,7 @@ export function createApi(req: Req = mainRequest) {
     apiGetPage: (p: PageQuery) =>
       call<ContentPage>(req, { url: '/package/pages/{type}/{id}', loading: '加载中···', data: p }, p),
     apiResetPassword: (p: ResetPasswordBody) =>
-      call<unknown>(req, { url: '/base/user/password', type: 'PUT', loading: '重置中···', tips: '重置成功', data: p }),
+      call<ResetPasswordAnswer>(req, { url: '/base/user/password', type: 'PUT', loading: '重置中···', tips: '重置成功', data: p }),
     apiGetSliders: (p: SlidersQuery) => call<SliderSet>(req, { url: '/package/sliders/list', data: p }),
     apiUpdateUser: (p: UpdateUserBody) =>
       call<UserInfo>(req, { url: '/base/user', type: 'PUT', loading: '请稍等···', tips: p.tips || '修改成功', data: p }),
@@ -262,12 +317,13 @@ export function createApi(req: Req = mainRequest) {
     apiGetDefaultAddress: () => call<Partial<Address> | null>(req, { url: '/package/user/address' }),
     apiGetWallet: () => call<Wallet>(req, { url: '/package/wallet' }),
     apiQueryWallet: (p: WalletQuery = {}) => call<Wallet>(req, { url: '/package/wallet', data: p }),
-    apiGetWalletLog: (p: WalletLogQuery) => call<WalletLogEntry[]>(req, { url: '/package/wallet/log', data: p }),
+    apiGetWalletLog: <Q extends WalletLogQuery>(p: Q) =>
+      call<Q extends IncomeLogQuery ? IncomeEntry[] : WalletLogEntry[]>(req, { url: '/package/wallet/log', data: p }),
     apiWithdraw: (p: WithdrawBody) =>
-      call<unknown>(req, { url: '/package/user/withdraw', type: 'POST', loading: '提现中···', tips: '提现成功，待审核', data: p }),
+      call<WithdrawPlaced>(req, { url: '/package/user/withdraw', type: 'POST', loading: '提现中···', tips: '提现成功，待审核', data: p }),
     /** Answers at body level: `unread_count`. */
     apiGetNotificationStats: (p: Body = {}) =>
-      call<unknown>(req, { url: '/base/user/notification_stats', data: p }) as Promise<ApiResponse<unknown> & NotificationStats>,
+      call<NoData>(req, { url: '/base/user/notification_stats', data: p }) as Promise<ApiResponse<NoData> & NotificationStats>,
     apiGetComments: (p: CommentsQuery) => call<Comment[]>(req, { url: '/package/comments', data: p }),
     apiGetCommentCounts: (id: Id) => {
       // The id goes into the query text as it stands, so only digits pass.
@@ -279,17 +335,17 @@ export function createApi(req: Req = mainRequest) {
     apiGetProducts: (p: ProductsQuery) => call<MallProduct[]>(req, { url: '/package/mall/{mall_type}/products', data: p }, p),
     apiGetProduct: (p: ProductQuery) => call<MallProduct>(req, { url: '/package/mall/{type}/products/{id}', data: p }, p),
     apiRemoveFavorite: (p: FavoriteTarget) =>
-      call<unknown>(req, { url: '/package/user/favorites', type: 'DELETE', loading: '删除中···', data: p }),
-    apiGetFavorites: (p: FavoriteTarget | (ListQuery & { object: string })) =>
-      call<unknown[]>(req, { url: '/package/user/favorites', data: p }),
+      call<FavoriteMark>(req, { url: '/package/user/favorites', type: 'DELETE', loading: '删除中···', data: p }),
+    apiGetFavorites: <O extends keyof FavoriteRows>(p: FavoritesQuery<O>) =>
+      call<FavoriteRows[O][]>(req, { url: '/package/user/favorites', data: p }),
     apiFollow: (p: ObjectTarget) =>
-      call<unknown>(req, { url: '/package/user/followings', type: 'POST', loading: '请稍等...', data: p }),
+      call<NoData>(req, { url: '/package/user/followings', type: 'POST', loading: '请稍等...', data: p }),
     apiUnfollow: (p: ObjectTarget) =>
-      call<unknown>(req, { url: '/package/user/followings', type: 'DELETE', loading: '请稍等...', data: p }),
+      call<NoData>(req, { url: '/package/user/followings', type: 'DELETE', loading: '请稍等...', data: p }),
     apiAddToCart: (p: CartAddBody) =>
-      call<unknown>(req, { url: '/package/mall/{type}/cart', type: 'POST', loading: '添加中···', tips: '添加成功', data: p }, p),
+      call<CartAdded>(req, { url: '/package/mall/{type}/cart', type: 'POST', loading: '添加中···', tips: '添加成功', data: p }, p),
     apiDeleteOrder: (p: OrderRef) =>
-      call<unknown>(
+      call<Order>(
         req,
         { url: '/package/mall/{type}/user/orders/{id}/delete', type: 'PUT', loading: '正在删除···', tips: '订单已删除', data: p },
         p,
@@ -310,22 +366,22 @@ export function createApi(req: Req = mainRequest) {
     apiGetOrders: (p: OrderListQuery) => call<Order[]>(req, { url: '/package/mall/{type}/user/orders', data: p }, p),
     /** `data` is one page of refund and after-sale requests. */
     apiGetRefunds: (p: OrderListQuery) =>
-      call<unknown[]>(req, { url: '/package/mall/{type}/user/orders/refund_list', data: p }, p),
+      call<AfterSale[]>(req, { url: '/package/mall/{type}/user/orders/refund_list', data: p }, p),
     apiGetOrder: (p: OrderQuery) =>
       call<Order>(req, { url: '/package/mall/{type}/user/orders/{id}', loading: '加载中...', data: p }, p),
     apiCancelRefund: (p: OrderRef) =>
-      call<unknown>(
+      call<AfterSale>(
         req,
         { url: '/package/mall/{type}/user/orders/refund_list/{id}/cancel', type: 'PUT', loading: '正在取消···', tips: '已取消' },
         p,
       ),
     /** The buyer cancels a pending order (empty body). */
     apiCancelOrder: (p: OrderRef) =>
-      call<unknown>(req, { url: '/package/mall/{type}/user/orders/{id}/cancel', type: 'PUT', loading: '正在取消···', tips: '订单已取消' }, p),
+      call<Order>(req, { url: '/package/mall/{type}/user/orders/{id}/cancel', type: 'PUT', loading: '正在取消···', tips: '订单已取消' }, p),
     apiHurryOrder: (p: OrderRef) =>
-      call<unknown>(req, { url: '/package/mall/{type}/user/orders/{id}/hurry', type: 'PUT', loading: '通知中···', tips: '已通知发货' }, p),
+      call<Order>(req, { url: '/package/mall/{type}/user/orders/{id}/hurry', type: 'PUT', loading: '通知中···', tips: '已通知发货' }, p),
     apiConfirmReceipt: (p: OrderRef) =>
-      call<unknown>(
+      call<Order>(
         req,
         { url: '/package/mall/{type}/user/orders/{id}/confirm', type: 'PUT', loading: '请稍等···', tips: '已收货', data: p },
         p,
@@ -335,14 +391,14 @@ export function createApi(req: Req = mainRequest) {
       call<MallCategory[]>(req, { url: '/package/mall/{mall_type}/categories', data: p }, p),
     apiGetAnnouncements: (p: AnnouncementsQuery) =>
       call<Announcement[]>(req, { url: '/base/user/announcements', data: p }),
-    apiPay: (p: PayBody) => call<unknown>(req, { url: '/package/pay/union', type: 'POST', loading: '请稍等···', data: p }),
+    apiPay: (p: PayBody) => call<PayAnswer>(req, { url: '/package/pay/union', type: 'POST', loading: '请稍等···', data: p }),
     /** `data` is the reason texts. */
     apiGetRefundReasons: (_p?: unknown) => call<string[]>(req, { url: '/package/mall/point/refund_reasons' }),
     apiGetRefund: (p: OrderQuery) =>
       call<AfterSale>(req, { url: '/package/mall/{type}/user/orders/refund_list/{id}', data: p }, p),
     apiGetNews: (p: ListQuery) => call<ContentPage[]>(req, { url: '/package/pages/news', data: p }),
     apiUpdateOrderAddress: (p: UpdateOrderAddressBody) =>
-      call<unknown>(req, { url: '/package/mall/{type}/user/orders/{order_id}/update_address', type: 'PUT', tips: '修改成功', data: p }, p),
+      call<Order>(req, { url: '/package/mall/{type}/user/orders/{order_id}/update_address', type: 'PUT', tips: '修改成功', data: p }, p),
     apiGetPosts: (p: PostsQuery) => {
       p.mpVersion = runningVersion()
       return call<Post[]>(req, { url: '/package/posts', data: p })
@@ -360,9 +416,9 @@ export function createApi(req: Req = mainRequest) {
 
     // ---- wallet, pay password and phone checks ----
     apiSetPayPassword: (p: PayPasswordBody) =>
-      call<unknown>(req, { url: '/package/wallet/pay_password', type: 'PUT', loading: '设置中···', tips: '设置成功', data: p }),
+      call<{ pay_password: boolean }>(req, { url: '/package/wallet/pay_password', type: 'PUT', loading: '设置中···', tips: '设置成功', data: p }),
     apiVerifyIdentity: (p: { code: string }) =>
-      call<unknown>(req, { url: '/base/user/verify_identity', type: 'POST', data: p }) as Promise<VerifyIdentityAnswer>,
+      call<NoData>(req, { url: '/base/user/verify_identity', type: 'POST', data: p }) as Promise<VerifyIdentityAnswer>,
 
     // ---- group buys ----
     /** One group by its number (an encoded path segment), `include` "followers.user" for the members. */
@@ -372,16 +428,16 @@ export function createApi(req: Req = mainRequest) {
     apiGetAddresses: () => call<Address[]>(req, { url: '/package/user/addresses', loading: '加载中···' }),
     apiAddAddress: (p: AddressBody) =>
       call<Address>(req, { url: '/package/user/addresses', type: 'POST', loading: '添加中···', tips: '添加成功', data: p }),
-    apiDeleteAddress: (p: { id: Id }) => call<unknown>(req, { url: '/package/user/addresses/{id}', type: 'DELETE', loading: '删除中···' }, p),
+    apiDeleteAddress: (p: { id: Id }) => call<NoData>(req, { url: '/package/user/addresses/{id}', type: 'DELETE', loading: '删除中···' }, p),
 
     // ---- what the user keeps, follows, evaluates and sends ----
     apiGetFootprints: (p: FootprintsQuery) => call<FootprintGroup[]>(req, { url: '/package/user/footprints', data: p }),
-    apiClearFootprints: () => call<unknown>(req, { url: '/package/user/footprints', type: 'DELETE' }),
+    apiClearFootprints: () => call<NoData>(req, { url: '/package/user/footprints', type: 'DELETE' }),
     apiGetFollowings: (p: FollowingsQuery) => call<FollowEntry[]>(req, { url: '/package/user/followings', data: p }),
     apiGetOwnComments: (p: ListQuery) => call<Comment[]>(req, { url: '/package/user/comments', data: p }),
     apiGetFeedbackTypes: () => call<string[]>(req, { url: '/feedback/types' }),
     apiSendFeedback: (p: FeedbackBody) =>
-      call<unknown>(req, { url: '/feedback', type: 'POST', loading: '反馈中···', tips: '反馈成功', data: p }),
+      call<NoData>(req, { url: '/feedback', type: 'POST', loading: '反馈中···', tips: '反馈成功', data: p }),
     apiGetSeller: (p: SellerQuery) => call<Seller>(req, { url: '/package/sellers/{id}', data: p }, p),
     apiGetChildren: (p: ListQuery) => call<Customer[]>(req, { url: '/package/user/children', data: p }),
 

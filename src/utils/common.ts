@@ -27,8 +27,15 @@ function storageOrigin(base: string): string {
   return base.replace(/\/?uploads\/?$/, '')
 }
 
-/** Turns a stored media path into a full URL of the object storage. */
-export function getPathUrl(path: string | null | undefined, base: string = UPLOAD_BASE_URL): any {
+/** A media URL, or the empty value that came in. */
+export type MediaUrl<P> = P extends string ? string : P
+
+/** Turns a stored media path into a full URL of the object storage; an empty value stays as it is. */
+export function getPathUrl<P extends string | null | undefined>(path: P, base: string = UPLOAD_BASE_URL): MediaUrl<P> {
+  return fullMediaUrl(path, base) as MediaUrl<P>
+}
+
+function fullMediaUrl(path: unknown, base: string): unknown {
   if (!path || typeof path !== 'string') return path
   if (/^https?:/i.test(path)) return path
   if (path.startsWith('/uploads') || path.startsWith('/vendor')) return storageOrigin(base) + path

@@ -197,6 +197,11 @@ export function groupPage(group_no: Id, extra: { invite_code?: string } = {}) {
   return to('pagesMall/pages/order/group/group', { group_no, ...extra })
 }
 
+/** The path a group is shared with: its page, with the sharer's invite code. */
+export function groupSharePath(groupNo: string, ownCode?: string): string {
+  return targetUrl(groupPage(groupNo, ownCode ? { invite_code: 'from_code_' + ownCode } : {}))
+}
+
 /** What the payment result is about: one order, several (`orderList`), or none (a recharge). */
 export interface PayStatusQuery {
   orderId?: Id

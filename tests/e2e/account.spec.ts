@@ -1,10 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, isApi, open, tabBar, test, topPage } from './fixtures'
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: '主菜单' })
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
-const isApi = (path: string, method = 'GET') => (req: Request) => new URL(req.url()).pathname === '/api' + path && req.method() === method
-/** The page on top of the stack (the others stay in the document, hidden). */
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
 
 test.describe('account', () => {
   test('the copied invitation link opens the registration page with its code', async ({ page }) => {

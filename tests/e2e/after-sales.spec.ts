@@ -1,11 +1,5 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
+import { expect, isApi, logIn, open, test, topPage, type Locator, type Page } from './fixtures'
 
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
-const isApi = (path: string | RegExp, method = 'GET') => (req: Request) => {
-  const p = new URL(req.url()).pathname
-  return (typeof path === 'string' ? p === '/api' + path : path.test(p)) && req.method() === method
-}
 
 const LIST = 'pagesMall/pages/order/list/list'
 const EVALUATE = 'pagesMall/pages/evaluate/form/form'
@@ -15,18 +9,6 @@ const DETAIL = 'pagesMall/pages/order/afterOrder/afterOrder'
 const SHIPPING = { id: 905, no: 'SN2026120000905' }
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function logIn(page: Page) {
-  await page.goto('./#/pages/index/index')
-  await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
-  await open(page, '/pagesBase/pages/login/login')
-  const login = topPage(page, 'pagesBase/pages/login/login')
-  await login.getByLabel('账号').fill('13800138000')
-  await login.getByLabel('密码').fill('a12345678')
-  await login.getByRole('checkbox', { name: '阅读并同意' }).tap()
-  await login.getByRole('button', { name: '登录' }).tap()
-  await expect(login).toHaveCount(0)
-}
 
 const cardOf = (list: Locator, no: string) =>
   list.locator('[data-test="order-card"]').filter({ has: list.page().getByRole('button', { name: '查看订单 ' + no }) })

@@ -1,10 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { logInStored } from './session'
+import { expect, logInStored, test, topPage, type Locator } from './fixtures'
 
 // The book club from the home tile: a video plays full screen, its text folds, "保存" downloads
 // the file; then a community video post, whose author is followed.
-
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
 
 /** The video plays: it has started moving (a refused autoplay is started by the play picture). */
 async function expectPlaying(section: Locator) {

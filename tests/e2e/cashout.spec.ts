@@ -1,8 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, isApi, open, openHome, test, topPage } from './fixtures'
 
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
-const isApi = (path: string, method = 'GET') => (req: Request) => new URL(req.url()).pathname === '/api' + path && req.method() === method
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
 
 const LIST = 'pagesUser/pages/bank/list/list'
 const FORM = 'pagesUser/pages/bank/form/form'
@@ -10,11 +7,8 @@ const CASH = 'pagesUser/pages/wallet/cash/cash'
 const LOG = 'pagesUser/pages/wallet/log/log'
 
 test.describe('bank cards and cash-out', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
-    await page.goto('./#/pages/index/index')
-    await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
-  })
+  test.use({ session: 'seed' })
+  test.beforeEach(async ({ page }) => openHome(page))
 
   test('bind a card with the SMS code, cash out 20 to it and find the request in the log', async ({ page }) => {
     await open(page, '/' + LIST)

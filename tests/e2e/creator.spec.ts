@@ -1,18 +1,12 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-
-const isApi =
-  (path: string, method = 'GET') =>
-  (req: Request) =>
-    new URL(req.url()).pathname === '/api' + path && req.method() === method
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
+import { expect, isApi, seedSession, tabBar, test, topPage } from './fixtures'
 
 const HOME = 'pagesUser/pages/creator/index/index'
 const CASH = 'pagesUser/pages/creator/cash/cash'
 
 test('the demo creator cashes 20.07 of income out to Alipay with the pay password', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
+  await seedSession(page)
   await page.goto('./#/pages/index/index')
-  await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '我的' }).tap()
+  await tabBar(page).getByRole('button', { name: '我的' }).tap()
   const me = topPage(page, 'pages/user/user')
   await me.getByRole('button', { name: '创作工作台' }).tap()
 

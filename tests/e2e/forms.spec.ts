@@ -1,23 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, logIn, open, SECOND_PHONE, SEED_PHONE, test, topPage, type Page } from './fixtures'
 
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
 
 // A 1×1 PNG, enough for a picture the demo server keeps.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
-
-async function logIn(page: Page, phone: string) {
-  await page.goto('./#/pages/index/index')
-  await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
-  await open(page, '/pagesBase/pages/login/login')
-  const login = topPage(page, 'pagesBase/pages/login/login')
-  await login.getByLabel('账号').fill(phone)
-  await login.getByLabel('密码').fill('a12345678')
-  await login.getByRole('checkbox', { name: '阅读并同意' }).tap()
-  await login.getByRole('button', { name: '登录' }).tap()
-  await expect(login).toHaveCount(0)
-}
 
 /** Taps a tile that opens the file chooser and hands it one picture. */
 async function upload(page: Page, tile: ReturnType<Page['getByRole']>, name: string) {
@@ -28,7 +14,7 @@ async function upload(page: Page, tile: ReturnType<Page['getByRole']>, name: str
 
 test.describe('forms', () => {
   test('a rejected creator resubmits with new ID photos, sees the waiting state masked, and opens the back office from the shop status', async ({ page }) => {
-    await logIn(page, '13800138001')
+    await logIn(page, SECOND_PHONE)
     await open(page, '/pagesUser/pages/userChild/realName/realName')
     const apply = topPage(page, 'pagesUser/pages/userChild/realName/realName')
     await expect(apply.getByText('驳回原因：身份证照片不清晰')).toBeVisible()
@@ -63,7 +49,7 @@ test.describe('forms', () => {
   })
 
   test('the seed user applies for a shop through the checks and uploads, and the status page says it waits', async ({ page }) => {
-    await logIn(page, '13800138000')
+    await logIn(page, SEED_PHONE)
     await open(page, '/pagesUser/pages/shop/applyForm/applyForm')
     const form = topPage(page, 'pagesUser/pages/shop/applyForm/applyForm')
     await form.getByRole('button', { name: '提交' }).tap()

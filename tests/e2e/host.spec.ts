@@ -1,9 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, isApi, open, tabBar, test, topPage } from './fixtures'
 
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
-const isApi = (path: string, method = 'GET') => (req: Request) => new URL(req.url()).pathname === '/api' + path && req.method() === method
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
-const tabBar = (page: Page) => page.getByRole('navigation', { name: '主菜单' })
 
 test.describe('host feedback', () => {
   test('a toast without a mask lets a tap through to the button beneath it; a masked one does not', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 /** The boxes of the goods cards on screen, top to bottom. */
 async function cardBoxes(page: Page) {

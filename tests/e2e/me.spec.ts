@@ -1,8 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, isApi, openHome, tabBar, test, topPage, type Page } from './fixtures'
 
-const isApi = (path: string) => (req: Request) => new URL(req.url()).pathname === '/api' + path
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
-const tabBar = (page: Page) => page.getByRole('navigation', { name: '主菜单' })
 const ORDER_LIST = 'pagesMall/pages/order/list/list'
 
 /** Opens the tab and answers with the order counts the server sent it. */
@@ -14,11 +11,8 @@ async function openMe(page: Page) {
 }
 
 test.describe('the me tab', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
-    await page.goto('./#/pages/index/index')
-    await expect(tabBar(page)).toBeVisible()
-  })
+  test.use({ session: 'seed' })
+  test.beforeEach(async ({ page }) => openHome(page))
 
   test('a logged-in user sees the order badges and the message dot, and opens the wallet', async ({ page }) => {
     const { me, seeded } = await openMe(page)

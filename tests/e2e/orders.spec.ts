@@ -1,20 +1,13 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, isApi, open, openHome, seedSession, shooter, test, topPage, type Page } from './fixtures'
 
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
-const isApi = (path: string | RegExp, method = 'GET') => (req: Request) => {
-  const p = new URL(req.url()).pathname
-  return (typeof path === 'string' ? p === '/api' + path : path.test(p)) && req.method() === method
-}
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/selvane-orders-${name}.png` })
+const shot = shooter('orders')
 
 const LIST = 'pagesMall/pages/order/list/list'
 const DETAILS = 'pagesMall/pages/order/details/details'
 
 async function signedIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
-  await page.goto('./#/pages/index/index')
-  await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
+  await seedSession(page)
+  await openHome(page)
 }
 
 test.describe('orders', () => {

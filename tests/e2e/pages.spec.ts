@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, logInStored, test, topPage, type Page } from './fixtures'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { logInStored } from './session'
 
 // Every route that has a page file opens in demo mode, logged in as the seed user,
 // without a script error, a stray console error or a blank page, and every /api call
@@ -70,7 +69,6 @@ const CASES: Case[] = ROUTES.flatMap((r) => (QUERIES[r.path] ?? ['']).map((query
 const CHUNK = 10
 const CHUNKS = Array.from({ length: Math.ceil(CASES.length / CHUNK) }, (_, i) => CASES.slice(i * CHUNK, (i + 1) * CHUNK))
 
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
 
 // What the request layer logs for a refused call: its method and path, then the answer.
 const REQUEST_LOG = /^(GET|POST|PUT|PATCH|DELETE) \/\S*$|^请求失败:/

@@ -1,18 +1,12 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, isApi, open, openHome, test, topPage } from './fixtures'
 
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
-const isApi = (path: string, method = 'GET') => (req: Request) => new URL(req.url()).pathname === '/api' + path && req.method() === method
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
 
 const INFO = 'pagesUser/pages/setting/info/info'
 const SETTING = 'pagesUser/pages/setting/setting/setting'
 
 test.describe('profile and settings', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
-    await page.goto('./#/pages/index/index')
-    await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
-  })
+  test.use({ session: 'seed' })
+  test.beforeEach(async ({ page }) => openHome(page))
 
   test('the nickname and the region change on "个人信息", one key each', async ({ page }) => {
     await open(page, '/' + INFO)

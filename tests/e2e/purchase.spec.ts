@@ -1,12 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, isApi, logIn, open, openHome, seedSession, shooter, test, topPage, type Page } from './fixtures'
 
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
-const isApi = (path: string | RegExp, method = 'GET') => (req: Request) => {
-  const p = new URL(req.url()).pathname
-  return (typeof path === 'string' ? p === '/api' + path : path.test(p)) && req.method() === method
-}
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/selvane-purchase-${name}.png` })
+const shot = shooter('purchase')
 
 const CONFIRM = 'pagesMall/pages/order/confirm/confirm'
 const LIST = 'pagesUser/pages/address/list/list'
@@ -34,16 +28,7 @@ async function buyAtOnce(page: Page, id: number) {
 
 test.describe('purchase', () => {
   test('log in, set the pay password, buy with a new address added on the way, pay from the balance', async ({ page }) => {
-    await page.goto('./#/pages/index/index')
-    await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
-
-    await open(page, '/pagesBase/pages/login/login')
-    const login = topPage(page, 'pagesBase/pages/login/login')
-    await login.getByLabel('账号').fill('13800138000')
-    await login.getByLabel('密码').fill('a12345678')
-    await login.getByRole('checkbox', { name: '阅读并同意' }).tap()
-    await login.getByRole('button', { name: '登录' }).tap()
-    await expect(login).toHaveCount(0)
+    await logIn(page)
 
     // A pay password of our own through the pay-password page.
     await open(page, '/pagesUser/pages/setting/payPwd/payPwd')
@@ -100,7 +85,7 @@ test.describe('purchase', () => {
   })
 
   test('a purchase from the cart paid through the Alipay stand-in', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
+    await seedSession(page)
     await page.goto('./#/pages/cart/cart')
     await expect(page.locator('[data-test="cart-row"]').first()).toBeVisible()
     await page.locator('[data-test="cart-tick"]').first().tap()
@@ -135,9 +120,8 @@ test.describe('purchase', () => {
   })
 
   test('a wrong pay password shows the server message', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
-    await page.goto('./#/pages/index/index')
-    await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
+    await seedSession(page)
+    await openHome(page)
     const confirm = await buyAtOnce(page, 2)
     await confirm.getByRole('radio', { name: /余额支付/ }).tap()
     await confirm.getByRole('button', { name: '提交订单' }).tap()

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect, tabBar, test } from './fixtures'
 
-const tabBar = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: '主菜单' })
 
 test.describe('app shell', () => {
   test('starts at the home tab with the tab bar and switches tabs without stacking', async ({ page }) => {

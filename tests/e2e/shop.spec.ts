@@ -1,7 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, shooter, tabBar, test, type Locator } from './fixtures'
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: '主菜单' })
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/selvane-shop-${name}.png` })
+const shot = shooter('shop')
 
 /** Swipes a Vant swipe cell open to the left with touch events, as a finger does. */
 async function swipeLeft(cell: Locator) {
@@ -20,10 +19,7 @@ async function swipeLeft(cell: Locator) {
 }
 
 test.describe('shopping', () => {
-  test.beforeEach(async ({ context }) => {
-    // Storage values are JSON text: the token is a JSON string.
-    await context.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
-  })
+  test.use({ session: 'seed' })
 
   test('home, category, goods list, goods page with a SKU, cart total follows the quantity, delete', async ({ page }) => {
     await page.goto('./')

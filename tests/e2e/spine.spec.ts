@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, seedSession, tabBar, test } from './fixtures'
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: '主菜单' })
 const apiPath = (path: string) => (url: URL) => url.pathname === '/api' + path
 
 test.describe('app spine', () => {
@@ -45,7 +44,7 @@ test.describe('app spine', () => {
   })
 
   test('a stored token goes out as a bearer header and loads the user', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
+    await seedSession(page)
     const userRequest = page.waitForRequest((req) => apiPath('/base/user')(new URL(req.url())) && req.method() === 'GET')
     await page.goto('./')
     const req = await userRequest

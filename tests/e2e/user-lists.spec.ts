@@ -1,12 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, shooter, test, type Page } from './fixtures'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/selvane-user-lists-${name}.png` })
+const shot = shooter('user-lists')
 const open = (page: Page, route: string) => page.goto('./#/' + route)
 
 test.describe('the user centre lists', () => {
-  test.beforeEach(async ({ context }) => {
-    await context.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
-  })
+  test.use({ session: 'seed' })
 
   test('storefront: follow the shop, sort by price, and find it among the followed shops', async ({ page }) => {
     await open(page, 'pagesUser/pages/shop/index/index?id=2')

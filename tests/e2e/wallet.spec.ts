@@ -1,15 +1,9 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, isApi, open, openHome, test, topPage } from './fixtures'
 
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
-const isApi = (path: string, method = 'GET') => (req: Request) => new URL(req.url()).pathname === '/api' + path && req.method() === method
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
 
 test.describe('wallet and security', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
-    await page.goto('./#/pages/index/index')
-    await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
-  })
+  test.use({ session: 'seed' })
+  test.beforeEach(async ({ page }) => openHome(page))
 
   test('the pay password is set with the SMS code and the page goes back', async ({ page }) => {
     await open(page, '/pagesUser/pages/setting/payPwd/payPwd')

@@ -1,17 +1,13 @@
 // Address book, form and the chooser contract with the pages that open it.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { state as addressState } from '~mocks/areas/addresses'
 import { server } from '~mocks/node'
 import { fault } from '~mocks/faults'
 import { DEMO_TOKEN } from '~mocks/areas/user'
-import { defineView } from '@/utils/define'
-import { loadPage } from '@/pages'
 import { addressBody, checkAddress, chosenAddress, editQuery, emptyForm, formFromQuery, regionChoice } from '@/pagesUser/pages/address/address'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, requestsTo, topEl, topPage, untilTop } from './helpers'
+import { blankEntry, button, captureRequests, requestsTo, topEl, topPage, untilTop } from './helpers'
 
-const Blank = defineView({ name: 'Blank', render: () => h('div') })
 const LIST = 'pagesUser/pages/address/list/list'
 const FORM = 'pagesUser/pages/address/form/form'
 
@@ -25,7 +21,7 @@ async function boot() {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await bootTestApp({
     storage: { access_token: DEMO_TOKEN },
-    loadPage: (route) => (route === 'pages/index/index' ? async () => ({ default: Blank }) : loadPage(route)),
+    loadPage: blankEntry(),
   })
   return t
 }

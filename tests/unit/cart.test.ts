@@ -172,10 +172,8 @@ describe('quantity changes', () => {
   })
 
   it('a line loaded above its stock sends nothing by itself, shows what it holds, and can only go down', async () => {
-    const sent: unknown[] = []
-    server.events.on('request:start', async ({ request }) => {
-      if (request.method === 'PUT') sent.push(await request.clone().json())
-    })
+    const seen = captureRequests()
+    const sent = () => seen.filter((r) => r.method === 'PUT').map((r) => r.body)
     serveCart([[1, '2.00', 5, 3]])
     await openCart()
     const input = $('.van-stepper__input') as HTMLInputElement
@@ -187,10 +185,10 @@ describe('quantity changes', () => {
     t!.showApp()
     await vi.waitFor(() => expect(input.value).toBe('6'))
     await t!.flush()
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
     expect($('.van-stepper__plus').classList.contains('van-stepper__plus--disabled')).toBe(true)
     await click($('.van-stepper__minus'))
-    await vi.waitFor(() => expect(sent).toEqual([{ rowId: 1, qty: 5, type: 'default' }]))
+    await vi.waitFor(() => expect(sent()).toEqual([{ rowId: 1, qty: 5, type: 'default' }]))
     expect($('.van-stepper__plus').classList.contains('van-stepper__plus--disabled')).toBe(true)
     server.events.removeAllListeners()
   })

@@ -1,14 +1,11 @@
 // Order confirmation: the query it trusts, amounts, coupons, submit checks,
 // the pay routes with the requests each sends, and the chooser contract.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, fail, ok } from '~mocks/http'
 import { state as userState, DEMO_TOKEN } from '~mocks/areas/user'
 import { state as addressState } from '~mocks/areas/addresses'
-import { defineView } from '@/utils/define'
-import { loadPage } from '@/pages'
 import {
   checkoutBody,
   emptyPreview,
@@ -20,7 +17,7 @@ import {
 import { offeredCoupon } from '@/pagesMall/checkout'
 import { freightTotal, payableText } from '@/pagesMall/order'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, requestsTo, topEl, topPage, type Captured } from './helpers'
+import { withStandIns, blankEntry, button, captureRequests, requestsTo, topEl, topPage, untilTop, type Captured } from './helpers'
 
 // The payment component is driven through its methods and answers with `close`;
 // a stand-in records what the page asks of it.
@@ -71,19 +68,7 @@ vi.mock('@/components/Pay/Pay.vue', async () => {
   }
 })
 
-/** Waits until `route` is on top; a first open loads its page file, slow on a busy machine. */
-async function untilTop(app: TestApp, route: string) {
-  await vi.waitFor(
-    () => {
-      if (topPage(app)?.route !== route || !topPage(app)?.vm) throw new Error('top is ' + topPage(app)?.route)
-    },
-    { timeout: 5000 },
-  )
-  await app.flush()
-  return topPage(app)
-}
 
-const Blank = defineView({ name: 'Blank', render: () => h('div') })
 const CONFIRM = 'pagesMall/pages/order/confirm/confirm'
 
 let t: TestApp | undefined
@@ -116,7 +101,7 @@ async function openConfirm(query: Record<string, string> = PRODUCT) {
   t = await bootTestApp({
     storage: { access_token: DEMO_TOKEN },
     // Pages that other work provides open as blanks, so the roads out can be followed.
-    loadPage: (route) => (route === 'pages/index/index' ? undefined : loadPage(route)) ?? (async () => ({ default: Blank })),
+    loadPage: withStandIns(blankEntry()),
   })
   seen = captureRequests()
   vi.useFakeTimers({ shouldAdvanceTime: true })

@@ -113,6 +113,20 @@ describe('the list', () => {
     expect(t!.el.querySelector('.name')!.textContent).toBe('139****2222')
   })
 
+  it('a tap on the marked filter restarts the list too', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      await openList('id=5')
+      $$('[data-test="evaluate-tab"]')[0].click()
+      await vi.advanceTimersByTimeAsync(500)
+      await vi.waitFor(() => expect(listCalls()).toHaveLength(2))
+      expect(listCalls()[1].query).toMatchObject({ page: '1' })
+      expect(listCalls()[1].query['filter[scopeGood]']).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each(['id=abc', 'id=', 'id=1%3Bx'])('%s asks nothing and shows the empty list', async (query) => {
     await openList(query)
     expect(requestsTo(seen, /^\/package\/comments/)).toHaveLength(0)

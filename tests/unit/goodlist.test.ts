@@ -147,7 +147,7 @@ describe('points mall', () => {
 
   it('starts its strip with 全部, which sends no category; a category filters', async () => {
     const { seen, el } = await open('/pagesMall/pages/goodList/point/point')
-    const tabs = [...el.querySelectorAll<HTMLElement>('.van-tab')]
+    const tabs = [...el.querySelectorAll<HTMLElement>('[role="tab"]')]
     expect(tabs.map((x) => x.textContent?.trim())).toEqual(['全部', '生活好物', '数码周边', '美食兑换'])
     expect(productCalls(seen, 'point')[0].query['filter[category_id]']).toBeUndefined()
     tabs[2].click()

@@ -8,10 +8,11 @@ import { api, fail, ok } from '~mocks/http'
 import { DEMO_TOKEN } from '~mocks/areas/user'
 import { catalogue } from '~mocks/catalogue'
 import { bootTestApp, type TestApp } from './helpers/boot'
+import { captureRequests, type Captured } from './helpers'
 import { checkoutBody, goodsIdsOf, joinBlock, sharePath } from '@/pagesMall/pages/order/group/group'
 
 let t: TestApp | undefined
-let requests: Array<{ method: string; path: string; body?: any }> = []
+let requests: Captured[] = []
 
 afterEach(() => {
   t?.unmount()
@@ -43,11 +44,7 @@ function serveCheckoutNeighbours(opts: { address?: unknown; preview?: Record<str
 async function openGroup(query: string) {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  requests = []
-  server.events.on('request:start', async ({ request }) => {
-    const text = request.method === 'GET' ? '' : await request.clone().text()
-    requests.push({ method: request.method, path: new URL(request.url).pathname, body: text ? JSON.parse(text) : undefined })
-  })
+  requests = captureRequests()
   t = await bootTestApp({ storage: { access_token: DEMO_TOKEN } })
   await t.host.nav.navigateTo({ url: '/pagesMall/pages/order/group/group' + (query ? '?' + query : '') })
   await vi.waitFor(() => expect(page()).toBeTruthy())
@@ -112,7 +109,7 @@ describe('bad links', () => {
   it('a group number with path characters travels as one encoded segment; an unknown group fails', async () => {
     serveCheckoutNeighbours()
     await openGroup('group_no=' + encodeURIComponent('../../user/orders/1'))
-    expect(groupRequests().map((r) => r.path)).toEqual(['/api/package/mall/default/products/group/..%2F..%2Fuser%2Forders%2F1'])
+    expect(groupRequests().map((r) => r.path)).toEqual(['/package/mall/default/products/group/..%2F..%2Fuser%2Forders%2F1'])
     expect(page()!.querySelector('[role="alert"]')).not.toBeNull()
     expect(requests.some((r) => r.path.includes('/order/preview'))).toBe(false)
   })

@@ -5,7 +5,7 @@ import { server } from '~mocks/node'
 import { users } from '~mocks/users'
 import { state as demoProfiles } from '~mocks/areas/user'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { pageHook } from './helpers/pages'
+import { captureRequests, pageHook, type Captured } from './helpers'
 import { getAppObject } from '@/utils/common'
 import { API_ORIGIN } from '@/utils/settings'
 import { trimUserInfoForStorage } from '@/utils/app-state'
@@ -18,7 +18,7 @@ const STATUS = '/pagesUser/pages/shop/status/status'
 const TOKENS = { seed: 'demo-token', second: 'second-token' } as const
 
 let t: TestApp | undefined
-let sent: Array<{ method: string; path: string; body: any }> = []
+let sent: Captured[] = []
 
 afterEach(() => {
   t?.unmount()
@@ -35,16 +35,7 @@ const posts = (path: string) => sent.filter((r) => r.method === 'POST' && r.path
 
 async function open(url: string, who: keyof typeof TOKENS | null, before?: () => void, ready = '') {
   users.tokens.set(TOKENS.second, 2)
-  server.events.on('request:start', async ({ request }) => {
-    const text = request.method === 'GET' ? '' : await request.clone().text()
-    let body: unknown
-    try {
-      body = text ? JSON.parse(text) : undefined
-    } catch {
-      body = text
-    }
-    sent.push({ method: request.method, path: new URL(request.url).pathname.replace(/^\/api/, ''), body })
-  })
+  sent = captureRequests()
   t = await bootTestApp(who ? { storage: { access_token: TOKENS[who] } } : {})
   before?.()
   await t.host.nav.navigateTo({ url })

@@ -1,16 +1,12 @@
 // Every list page through its shell: a failed page is asked for again by the
 // next reach-bottom or by a tap on the failure line.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, fail, ok } from '~mocks/http'
-import { defineView } from '@/utils/define'
-import { loadPage } from '@/pages'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, pageHook, topEl, topPage } from './helpers'
+import { blankEntry, button, pageHook, topEl, topPage } from './helpers'
 
-const Blank = defineView({ name: 'Blank', render: () => h('div') })
 const FAILED = '加载失败，点击重试'
 
 let t: TestApp | undefined
@@ -56,7 +52,7 @@ describe.each([
     server.use(http.get(api('/package/wallet'), () => ok({ data: { point: '0.00' } })))
     const pages = pagedEndpoint(path)
     t = await bootTestApp({
-      loadPage: (route) => (route === 'pages/index/index' ? async () => ({ default: Blank }) : loadPage(route)),
+      loadPage: blankEntry(),
     })
     await t.host.nav.navigateTo({ url })
     await vi.waitFor(() => expect(topPage(t!).vm && (topPage(t!).vm as any).list).toHaveLength(12))

@@ -2,7 +2,6 @@
 // deadline, the group block, the address change only after the server took
 // it, and what each action tells the order list.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { server } from '~mocks/node'
 import { fault } from '~mocks/faults'
 import { DEMO_TOKEN } from '~mocks/areas/user'
@@ -10,14 +9,11 @@ import { state as addressState } from '~mocks/areas/addresses'
 import { SEED_ORDERS, findOrder, presentOrder, state as orders } from '~mocks/areas/orders'
 import { api, ok } from '~mocks/http'
 import { http } from 'msw'
-import { loadPage } from '@/pages'
-import { defineView } from '@/utils/define'
 import { formatServerTime } from '@/utils/date'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { captureRequests, requestsTo, stackRoutes, toastTitles, topEl, topPage, type Captured } from './helpers'
+import { withStandIns, blankEntry, captureRequests, requestsTo, stackRoutes, toastTitles, topEl, topPage, type Captured } from './helpers'
 
 const DETAILS = 'pagesMall/pages/order/details/details'
-const Blank = defineView({ name: 'Blank', render: () => h('div') })
 const S = SEED_ORDERS
 
 // A first open loads the page file, slow on a busy machine.
@@ -37,7 +33,7 @@ async function openDetails(id: number | string, type = 'default') {
   server.use(http.get(api('/package/mall/:type/user/orders/refund_count'), () => ok({ data: 0 })))
   t = await bootTestApp({
     storage: { access_token: DEMO_TOKEN },
-    loadPage: (route) => (route === 'pages/index/index' ? undefined : loadPage(route)) ?? (async () => ({ default: Blank })),
+    loadPage: withStandIns(blankEntry()),
   })
   seen = captureRequests()
   vi.useFakeTimers({ shouldAdvanceTime: true })

@@ -2,20 +2,16 @@
 // showing another tab's orders, the per-status actions on the cards, the
 // refund tab, payment from a card and "updateOrder".
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { http } from 'msw'
 import { server } from '~mocks/node'
 import { api, ok } from '~mocks/http'
 import { fault } from '~mocks/faults'
 import { DEMO_TOKEN } from '~mocks/areas/user'
 import { SEED_ORDERS, findOrder, state as orders } from '~mocks/areas/orders'
-import { loadPage } from '@/pages'
-import { defineView } from '@/utils/define'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { captureRequests, requestsTo, stackRoutes, toastTitles, topEl, topPage, type Captured } from './helpers'
+import { withStandIns, blankEntry, captureRequests, requestsTo, stackRoutes, toastTitles, topEl, topPage, type Captured } from './helpers'
 
 const LIST = 'pagesMall/pages/order/list/list'
-const Blank = defineView({ name: 'Blank', render: () => h('div') })
 
 // A first open loads the page file, slow on a busy machine.
 const LONG = { timeout: 5000 }
@@ -42,7 +38,7 @@ async function openList(query = '', opts: { before?: () => void } = {}) {
   opts.before?.()
   t = await bootTestApp({
     storage: { access_token: DEMO_TOKEN },
-    loadPage: (route) => (route === 'pages/index/index' ? undefined : loadPage(route)) ?? (async () => ({ default: Blank })),
+    loadPage: withStandIns(blankEntry()),
   })
   seen = captureRequests()
   vi.useFakeTimers({ shouldAdvanceTime: true })

@@ -8,6 +8,7 @@ import { DEMO_TOKEN } from '~mocks/areas/user'
 import { fault } from '~mocks/faults'
 import { markPaid } from '~mocks/areas/orders'
 import { bootTestApp, type TestApp } from './helpers/boot'
+import { captureRequests, type Captured } from './helpers'
 import { FAILURE_PICTURE, SUCCESS_PICTURE, afterAnswer, afterFailure, leftTarget, pictureOf } from '@/pagesMall/pages/order/status/status'
 import { targetUrl } from '@/utils/routes'
 
@@ -30,14 +31,13 @@ async function placeOrder(extra: Record<string, unknown> = {}) {
   return ((await res.json()) as any).data[0] as { id: number; no: string }
 }
 
-let orderGets = 0
+let seen: Captured[] = []
+/** Reads of the one order the page checks. */
+const orderGets = () => seen.filter((r) => r.method === 'GET' && /\/user\/orders\/[^/]+$/.test(r.path)).length
 async function openStatus(query: string) {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  orderGets = 0
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'GET' && /\/user\/orders\/[^/]+$/.test(new URL(request.url).pathname)) orderGets++
-  })
+  seen = captureRequests()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   t = await bootTestApp({ storage: { access_token: DEMO_TOKEN } })
   await t.host.nav.navigateTo({ url: `/${ROUTE}${query ? '?' + query : ''}` })
@@ -102,7 +102,7 @@ describe('opened plainly', () => {
     expect(title()).toBe('支付成功')
     expect(picture()).toBe(SUCCESS_PICTURE)
     expect(buttons()).toEqual(['查看订单', '返回首页'])
-    expect(orderGets).toBe(0)
+    expect(orderGets()).toBe(0)
     const replaced = vi.spyOn(t!.host.nav, 'redirectTo').mockResolvedValue({ eventChannel: {} } as any)
     ;(page().querySelector('button') as HTMLElement).click()
     expect(replaced).toHaveBeenCalledWith({ url: '/pagesMall/pages/order/list/list?type=all&back=%2Fpages%2Fuser%2Fuser' })
@@ -146,7 +146,7 @@ describe('opened with wechat', () => {
     expect(t!.record.modals).toEqual([
       { title: '支付失败', content: '订单支付失败，您是否取消支付', cancelText: '支付失败', confirmText: '支付结果查询' },
     ])
-    expect(orderGets).toBe(2)
+    expect(orderGets()).toBe(2)
     expect(title()).toBe('支付失败')
     expect(t!.record.toasts.map((x) => x.title)).toContain('支付失败')
     expect(picture()).toBe(FAILURE_PICTURE)
@@ -173,7 +173,7 @@ describe('opened with wechat', () => {
     await openStatus('wechat=1&orderId=5&type=default')
     await settle()
     expect(t!.record.modals).toHaveLength(1)
-    expect(orderGets).toBe(2)
+    expect(orderGets()).toBe(2)
     expect(title()).toBe('支付失败')
     expect(picture()).toBe(FAILURE_PICTURE)
     expect(buttons()).toEqual(['查看订单', '返回首页'])
@@ -191,7 +191,7 @@ describe('opened with wechat', () => {
     'a bad order id (%j) sends nothing and shows the failure state',
     async (q) => {
       await openStatus(`wechat=1&type=default${q ? '&' + q : ''}`)
-      expect(orderGets).toBe(0)
+      expect(orderGets()).toBe(0)
       expect(title()).toBe('支付失败')
       expect(picture()).toBe(FAILURE_PICTURE)
       expect(t!.record.modals).toEqual([])

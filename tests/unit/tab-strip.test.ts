@@ -34,6 +34,33 @@ describe('tab strip', () => {
     expect(w.emitted('change')).toEqual([[7, 2]])
   })
 
+  it('draws a tab through its slot; a tap on the chosen one only reselects', async () => {
+    const w = mount(TabStrip, {
+      props: { items, modelValue: 3 },
+      slots: { tab: '<template #tab="{ item, active }"><i>{{ item.label }}{{ active ? "*" : "" }}</i></template>' },
+    })
+    expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['推荐', '读书*', '视频'])
+    await w.findAll('[role="tab"] i')[1].trigger('click')
+    expect(w.emitted('reselect')).toEqual([[3]])
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    await w.findAll('[role="tab"] i')[2].trigger('click')
+    expect(w.emitted('update:modelValue')).toEqual([[7]])
+    expect(w.emitted('reselect')).toHaveLength(1)
+  })
+
+  it.each([
+    [true, ['视频']],
+    [false, []],
+  ])('a strip that scrolls (%s) brings a choice made outside into sight', async (scroll, seen) => {
+    const w = mount(TabStrip, { props: { items, modelValue: 0, scroll }, attachTo: document.body })
+    const shown: string[] = []
+    for (const t of w.findAll('[role="tab"]')) (t.element as HTMLElement).scrollIntoView = () => void shown.push(t.text())
+    await w.setProps({ modelValue: 7 })
+    await w.vm.$nextTick()
+    expect(shown).toEqual(seen)
+    w.unmount()
+  })
+
   it.each([
     ['ArrowRight', 0, 3],
     ['ArrowRight', 7, 0],

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { state as profiles } from '~mocks/areas/user'
 import { chargeWallet } from '~mocks/areas/wallet'
-import { loadPage } from '@/pages'
 import { logEntries, logValue, walletFigure } from '@/components/walletLog'
 import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, requestsTo, topEl, topPage, untilTop, type Captured } from './helpers'
+import { withStandIns, button, captureRequests, requestsTo, topEl, topPage, untilTop, type Captured } from './helpers'
 
 const WALLET = 'pagesUser/pages/wallet/index/index'
 const POINTS = 'pagesUser/pages/wallet/point/point'
@@ -21,12 +19,10 @@ afterEach(() => {
 })
 
 // Pages that other work will bring: a bare stand-in so their routes open.
-const Blank = defineComponent({ render: () => h('div') })
-const withStandIns = (route: string) => loadPage(route) ?? (() => Promise.resolve({ default: Blank }))
 
 async function open(route: string) {
   seen = captureRequests()
-  t = await bootTestApp({ storage: { access_token: 'demo-token' }, loadPage: withStandIns })
+  t = await bootTestApp({ storage: { access_token: 'demo-token' }, loadPage: withStandIns() })
   await t.host.nav.navigateTo({ url: '/' + route })
   await untilTop(t, route)
   await t.flush()

@@ -15,7 +15,6 @@ export interface PosterData {
   avatar?: string
   name?: string
   qrcode?: string
-  [key: string]: any
 }
 
 export const APP_LOGO = appLogoImage

@@ -5,7 +5,7 @@ import { host } from '@/host'
 import type { SafeAreaInsets, SystemInfo } from '@/host/types'
 import type { ApiResponse } from '@/types/api'
 import type { GlobalData, GlobalKey, UserInfo } from '@/types/user'
-import { getAppObject, getPathUrl } from '../common'
+import { getAppObject, getPathUrl, type MediaUrl } from '../common'
 import { API_ORIGIN } from '../settings'
 import { isRecord, isRecordOrList } from '../guards'
 import type { OpenTarget } from '../routes'
@@ -184,7 +184,7 @@ const commonMethods = {
     )
   },
 
-  $getPathUrl(path: string | null | undefined): any {
+  $getPathUrl<P extends string | null | undefined>(path: P): MediaUrl<P> {
     return getPathUrl(path)
   },
 

@@ -20,6 +20,12 @@ export const blankEntry =
   (route) =>
     route === 'pages/index/index' ? async () => ({ default: Blank }) : loader(route)
 
+/** Routes that have no page file yet open the blank page instead of nothing. */
+export const withStandIns =
+  (loader: PageLoader = realLoadPage): PageLoader =>
+  (route) =>
+    loader(route) ?? (async () => ({ default: Blank }))
+
 export interface OpenOptions extends BootTestOptions {
   /** Fake setTimeout and clearTimeout from before the page loads. */
   fakeTimers?: boolean

@@ -1,9 +1,11 @@
 // Pure rules of the footprints, favourites and follows pages.
-import type { FollowEntry, FootprintGroup } from '@/utils/config'
+import type { FollowEntry, FootprintGroup, HouseListing } from '@/utils/config'
 import type { MallProduct } from '@/types/product'
 import { getPathUrl } from '@/utils/common'
 import { isRecord } from '@/utils/guards'
 import { defaultAvatarImage, SELLER_CLASS, USER_CLASS } from '@/utils/placeholders'
+
+export type { HouseListing }
 
 /** The viewed goods of date groups, groups in order and footprints in order within each. */
 export function footprintGoods(groups: FootprintGroup[]): MallProduct[] {
@@ -35,17 +37,6 @@ export function followPicture(entry: FollowEntry): string {
 }
 
 export const followName = (entry: { name?: string; show_name2?: string }): string => entry.name || entry.show_name2 || ''
-
-export interface HouseListing {
-  id: number
-  cover?: string
-  name?: string
-  mianji?: string | number
-  floor_ceng?: string | number
-  max_floor_ceng?: string | number
-  maidians?: { data?: Array<{ category?: { data?: { title?: string } } }> }
-  rent_money?: string
-}
 
 /** Titles of a listing's selling points. */
 export function sellingPoints(listing: HouseListing): string[] {

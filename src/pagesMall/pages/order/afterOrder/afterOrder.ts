@@ -1,7 +1,6 @@
 // What the after-sale detail shows at each status: the banner and the bottom bar.
 import type { AfterSale } from '@/types/afterSale'
 import type { OrderItem } from '@/types/order'
-import { defaultCoverImage } from '@/utils/placeholders'
 
 export type AfterAction = 'service' | 'cancel' | 'logistics' | 'reapply'
 
@@ -117,26 +116,4 @@ export function itemsOf(items: readonly OrderItem[] | null | undefined, itId: un
 
 export function refundQty(items: readonly Pick<OrderItem, 'qty'>[]): number {
   return items.reduce((n, i) => n + (Number(i.qty) || 0), 0)
-}
-
-/** A record to show before the first read arrives. */
-export function placeholderAfterSale(): AfterSale {
-  return {
-    id: 0,
-    no: '',
-    type: '',
-    status: 5,
-    refund_type: 0,
-    refund_money: '',
-    shop: { data: {} },
-    shipment: { data: {} },
-    order: { data: { id: 0, no: '', type: '', status: 'created', shop_id: 0, pay_total: '', items: { data: [] }, shop: { data: {} } } },
-  }
-}
-
-/** An item's picture: the full URL the server sent, else its stored cover, else the placeholder. */
-export function coverOf(item: OrderItem, fullUrl: (path: string) => string): string {
-  const p = item.product?.data
-  if (p?.cover_full_url) return String(p.cover_full_url)
-  return p?.cover ? fullUrl(p.cover) : defaultCoverImage
 }

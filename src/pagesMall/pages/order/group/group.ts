@@ -2,7 +2,6 @@
 // the group's promotion names, the request bodies and the join checks.
 import type { OrderBody } from '@/utils/config'
 import { isDigits, isRecord } from '@/utils/guards'
-import { groupPage, targetUrl } from '@/utils/routes'
 import type { GroupStatus, OrderPreview } from '@/types/order'
 
 export const BANNERS: Record<GroupStatus, { title: string; text: string }> = {
@@ -90,6 +89,4 @@ export const JOIN_MESSAGES: Record<Exclude<JoinBlock, ''>, string> = {
 }
 
 /** The share payload: the product, its cover and this group, with the sharer's invite code. */
-export function sharePath(groupNo: string, ownCode?: string): string {
-  return targetUrl(groupPage(groupNo, ownCode ? { invite_code: 'from_code_' + ownCode } : {}))
-}
+export { groupSharePath as sharePath } from '@/utils/routes'

@@ -18,7 +18,9 @@ export interface RefundRecord {
   reject_note?: string
   order?: Nested<Order>
   item?: Nested<OrderItem>
-  [key: string]: any
+  no?: string
+  shop_id?: number
+  shop?: Order['shop']
 }
 
 /** One card of the list: an order, or a refund request completed to look like one. */

@@ -1,5 +1,5 @@
 // The income centre's and the settlement page's queries and texts.
-import type { WalletLogQuery } from '@/utils/config'
+import type { IncomeLogQuery } from '@/utils/config'
 import type { ListPage } from '@/utils/mixins/list'
 import type { IncomeEntry } from '@/types/income'
 
@@ -13,14 +13,14 @@ export const FILTERS = [
 const BASE = { wallet_type: 'income', type: 'reward', 'filter[scopeAdd]': 1 } as const
 
 /** A page of the income centre's list; a filter above 0 asks for the status one below it. */
-export function incomeQuery(page: ListPage, active: number): WalletLogQuery {
-  const q: WalletLogQuery = { ...page, ...BASE }
+export function incomeQuery(page: ListPage, active: number): IncomeLogQuery {
+  const q: IncomeLogQuery = { ...page, ...BASE }
   if (active > 0) q['filter[status]'] = active - 1
   return q
 }
 
 /** A page of the settlement list, with the order and its goods. */
-export function settlementQuery(page: ListPage): WalletLogQuery {
+export function settlementQuery(page: ListPage): IncomeLogQuery {
   return { ...page, ...BASE, include: 'object.item.product' }
 }
 

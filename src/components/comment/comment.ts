@@ -1,4 +1,4 @@
-// What the product page and the evaluation list share about a product's comments.
+// What the goods page, the evaluation list and the user's own evaluations share about comments.
 import { displayName } from '@/utils/common'
 
 const VIDEO = /\.(mp4|mov|avi|mkv)$/i

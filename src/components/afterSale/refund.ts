@@ -1,5 +1,5 @@
-// What the refund and item after-sale forms share: the pictures, the checks,
-// the bodies they post and the endpoints that only they call.
+// What the after-sale pages share: the checks of the refund and item after-sale forms,
+// the bodies they post, the endpoints that only they call and a record to show meanwhile.
 import type { Id } from '@/types/common'
 import type { AfterSale } from '@/types/afterSale'
 import type { Order, OrderItem } from '@/types/order'
@@ -10,17 +10,8 @@ import { isDigits } from '@/utils/guards'
 import { loading, toast } from '@/utils/feedback'
 import { formatCents, toCents } from '@/utils/money'
 
-export const MAX_PICTURES = 5
-export const TOO_MANY_PICTURES = '最多可上传5张图片'
-
 /** The kinds of an item after-sale; the index travels as `refund_type`. */
 export const SALES_TYPES = ['仅退款', '退货退款'] as const
-
-/** The chosen pictures after a pick: appended, then cut back to five. */
-export function addPictures(list: readonly string[], picked: readonly string[]): { list: string[]; cut: boolean } {
-  const all = [...list, ...picked]
-  return all.length > MAX_PICTURES ? { list: all.slice(0, MAX_PICTURES), cut: true } : { list: all, cut: false }
-}
 
 const chosen = (ind: number | null | undefined) => typeof ind === 'number' && ind >= 0
 
@@ -117,3 +108,18 @@ export function placeholderOrder(): Order {
 
 /** The reason texts of the reasons answer, in server order. */
 export const reasonsOf = (data: unknown): string[] => (Array.isArray(data) ? data.map(String) : [])
+
+/** An after-sale request to show before the first read arrives. */
+export function placeholderAfterSale(): AfterSale {
+  return {
+    id: 0,
+    no: '',
+    type: '',
+    status: 5,
+    refund_type: 0,
+    refund_money: '',
+    shop: { data: {} },
+    shipment: { data: {} },
+    order: { data: { id: 0, no: '', type: '', status: 'created', shop_id: 0, pay_total: '', items: { data: [] }, shop: { data: {} } } },
+  }
+}
