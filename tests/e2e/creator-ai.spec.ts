@@ -1,11 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, isApi, logInStored, open, test, topPage, type Page } from './fixtures'
 
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__selvaneOpen(u), url)
-const topPage = (page: Page, route: string) => page.locator(`section.sv-page[data-route="${route}"]`)
-const isApi =
-  (path: string, method = 'GET') =>
-  (req: Request) =>
-    new URL(req.url()).pathname === '/api' + path && req.method() === method
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
 const HOME = 'pagesUser/pages/creator/index/index'
@@ -15,9 +9,7 @@ const SHARE = 'pagesUser/pages/creator/ai/qrcode'
 
 test.describe('AI material', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('access_token', JSON.stringify('demo-token')))
-    await page.goto('./#/pages/index/index')
-    await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible()
+    await logInStored(page)
   })
 
   test('banner 1 leads to the AI page; a product picked by category goes with the send; the pictures come after 生成中... and one opens to save and share', async ({
