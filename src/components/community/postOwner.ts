@@ -1,12 +1,13 @@
 // The post pages' shared behaviour (picture post and community video): loading
-// the post, the author with the follow button, the product as the author's
-// referral, and the owner's edit, hide, make public and delete.
+// the post on load, its sanitised text, the author with the follow button, the
+// product as the author's referral, and the owner's edit, hide, make public and delete.
 import { defineComponent } from 'vue'
 import { host } from '@/host'
 import type { Post } from '@/types/post'
 import type { MallProduct } from '@/types/product'
 import { displayName } from '@/types/post'
 import { isDigits } from '@/utils/guards'
+import { sanitizeHtml } from '@/utils/sanitize'
 import { authorHomePage, goodsPage, publishPage } from '@/utils/routes'
 import { defaultAvatarImage, USER_CLASS } from '@/utils/placeholders'
 import { apiDeletePost, apiFollow, apiGetPost, apiUnfollow, apiUpdatePost, type Api } from '@/utils/config'
@@ -47,6 +48,13 @@ export const postOwner = defineComponent({
     ownerEntries() {
       return ownerEntries(ownerActions(this.detail.flag2))
     },
+    /** The post's text, sanitised like any server text. */
+    content(): string {
+      return sanitizeHtml(this.detail.content ?? '')
+    },
+  },
+  onLoad() {
+    this.openPost()
   },
   methods: {
     /** The operations this page calls; a natively rendered page answers its own layer's. */
