@@ -13,6 +13,7 @@ import { defaultAvatarImage, USER_CLASS } from '@/utils/placeholders'
 import { apiDeletePost, apiFollow, apiGetPost, apiUnfollow, apiUpdatePost, type Api } from '@/utils/config'
 import { emptyPost, flippedFlag2, isOwner, OWNER_CHANGES, ownerActions, visibilityAction, type OwnerAction } from './post'
 import { ownerEntries } from './panels'
+import { shownProduct } from '@/components/mall/attachedProduct'
 
 export type PostOps = Pick<Api, 'apiGetPost' | 'apiUpdatePost' | 'apiDeletePost' | 'apiFollow' | 'apiUnfollow'>
 
@@ -42,8 +43,7 @@ export const postOwner = defineComponent({
       return displayName(this.detail.user?.data)
     },
     product(): MallProduct | null {
-      const p = this.detail.extra?.data
-      return p && Number(p.id) > 0 ? p : null
+      return shownProduct(this.detail.extra)
     },
     ownerEntries() {
       return ownerEntries(ownerActions(this.detail.flag2))
