@@ -36,11 +36,15 @@ export const postOwner = defineComponent({
     isMe(): boolean {
       return isOwner(this.userInfo?.id, this.detail.user?.data?.id)
     },
-    authorAvatar(): string {
-      return (this.$getPathUrl(this.detail.user?.data?.avatar) as string) || defaultAvatarImage
-    },
-    authorName(): string {
-      return displayName(this.detail.user?.data)
+    /** The author line's figures: the follow button for anyone but the author. */
+    author() {
+      return {
+        avatar: (this.$getPathUrl(this.detail.user?.data?.avatar) as string) || defaultAvatarImage,
+        name: displayName(this.detail.user?.data),
+        time: this.detail.created_at ?? '',
+        followable: !this.isMe,
+        followed: !!this.detail.user?.data?.isFollowed,
+      }
     },
     product(): MallProduct | null {
       return shownProduct(this.detail.extra)
