@@ -28,3 +28,5 @@ function card(width, height, from, to) {
 writeFileSync(new URL('wallet_box_bg.png', dir), card(686, 300, '#c2410c', '#9a3412'))
 writeFileSync(new URL('wallet_box_bg2.png', dir), card(686, 300, '#15803d', '#166534'))
 writeFileSync(new URL('point_bg.png', dir), card(750, 420, '#c2410c', '#b93d0c'))
+// The community author page's header, under the avatar, name and counts in white.
+writeFileSync(new URL('author_bg.png', dir), card(750, 440, '#7c2d12', '#431407'))

@@ -61,6 +61,10 @@ const pictures = {
   // A chevron after a line that leads on, and the close control of popups and lists.
   'static/images/right.png': [[line(4, 18, 10, 32, 24, 18, 38), GREY]],
   'static/images/ic_close.png': [[any(line(4, 12, 12, 36, 36), line(4, 36, 12, 12, 36)), GREY]],
+  // The community: the head's search, and the corner badges of picture and video cards.
+  'static/images/sq_search.png': [[any(ring(21, 21, 13, 3.5), line(4, 30.5, 30.5, 40, 40)), INK]],
+  'static/images/sq_txt.png': [[disc(24, 24, 23), '#000000', 110], [any(box(12, 13, 36, 35, 3), line(3, 17, 30, 23, 23, 27, 27, 31, 22)), WHITE]],
+  'static/images/sq_video.png': [[disc(24, 24, 23), '#000000', 110], [(x, y) => x >= 18 && Math.abs(y - 24) <= ((34 - x) * 10) / 16, WHITE]],
   'pagesMall/static/images/menu_icon.png': [[any(box(8, 8, 22, 22, 3), box(26, 8, 40, 22, 3), box(8, 26, 22, 40, 3), box(26, 26, 40, 40, 3)), INK]],
   'pagesMall/static/images/menu_list.png': [[any(line(3.5, 8, 12, 40, 12), line(3.5, 8, 24, 40, 24), line(3.5, 8, 36, 40, 36)), INK]],
 }

@@ -47,6 +47,17 @@ const STYLED =
   '清晨的雾气还没散，茶农已经在采摘第一批新芽。<em>空气里全是青草和茶香</em>，' +
   '回来的路上买了两罐新茶，泡开以后汤色清亮，回甘很足，推荐给喜欢喝绿茶的朋友。</p>'
 
+const STYLED_VIDEO =
+  '<p><strong>注水节奏</strong>决定了一杯手冲的味道：<span style="color: #8a4b0f">先闷蒸三十秒</span>，' +
+  '再分三段绕圈注水，每段之间留出几秒让粉层落下。<em>水温九十二度左右</em>，' +
+  '粉水比一比十五，整个过程控制在两分半钟以内，入口会更干净。</p>'
+
+// Markup a server might hold that must never run: only its text may show.
+const HOSTILE = '<p>夜市小吃地图：臭豆腐、糖葫芦、烤冷面。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>'
+
+/** Content by row: the long styled texts on the first picture and the first video post, markup to sanitise on one. */
+const CONTENT: Record<number, string> = { 0: STYLED, 1: STYLED_VIDEO, 28: HOSTILE }
+
 // [type, title, category, author, pictures (picture posts), product, recommended, hidden]
 type Row = [1 | 2, string, number, number, number, number, 0 | 1, 0 | 1]
 
@@ -87,8 +98,7 @@ function seedPosts(): SeedPost[] {
   let picture = 0
   return ROWS.map(([type, title, category_id, user_id, pictures, extra_id, flag1, flag2], i) => {
     const img = type === 1 ? Array.from({ length: pictures }, () => postPic(++picture)) : []
-    // The first post of the table carries the long styled text; the others a short line.
-    const content = i === 0 ? STYLED : i % 4 === 3 ? '' : `<p>${title}。欢迎在评论区交流。</p>`
+    const content = CONTENT[i] ?? (i % 4 === 3 ? '' : `<p>${title}。欢迎在评论区交流。</p>`)
     return {
       id: 300 + ROWS.length - i,
       type,
@@ -118,7 +128,7 @@ const names = (v: unknown) =>
     .map((s) => s.trim())
     .filter(Boolean)
 
-const cover = (p: SeedPost) => (p.type === 2 ? p.video : p.img[0] ?? '')
+const cover = (p: SeedPost) => (p.type === 2 ? p.video : (p.img[0] ?? ''))
 
 const followers = (id: number) => (marks.followings.has(`${USER_OBJECT}:${id}`) ? 1 : 0)
 
@@ -222,7 +232,9 @@ export const handlers = [
     if (flag2 !== undefined) rows = rows.filter((p) => p.flag2 === flag2)
     if (category !== undefined) rows = rows.filter((p) => p.category_id === category)
     if (author !== undefined) rows = rows.filter((p) => p.user_id === author)
-    const words = String(q['filter[scopeSearch]'] ?? '').trim().toLowerCase()
+    const words = String(q['filter[scopeSearch]'] ?? '')
+      .trim()
+      .toLowerCase()
     if (words) rows = rows.filter((p) => (p.title + ' ' + p.content.replace(/<[^>]*>/g, '')).toLowerCase().includes(words))
     rows = [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
     const page = paginate(rows, q)

@@ -94,7 +94,7 @@ describe('demo community', () => {
     expect((await call('GET', '/package/posts/' + id)).status).toBe(404)
   })
 
-  it('answers a profile with counts that include the demo user\'s follow, and 404 for an unknown id', async () => {
+  it("answers a profile with counts that include the demo user's follow, and 404 for an unknown id", async () => {
     const inc = '?include=isFollowed,followersCount,followingsCount'
     const before = (await call('GET', '/base/user_get/201' + inc)).body.data
     expect(before).toMatchObject({ id: 201, isFollowed: false, phone: '138****1111' })
