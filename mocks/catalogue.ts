@@ -806,6 +806,8 @@ export function demoPictures(): DemoPicture[] {
   wide('recruit', '创想者招募中 加入我们', 16, 'star', 750, 240)
   wide('creator-banner', 'AI素材生成', 265, 'star', 750, 300)
   wide('creator-banner-2', '素材管理', 190, 'wave', 750, 300)
+  // What the AI material demo "generates": portrait pictures, drawn at 3:4.
+  ;['春日清茶', '精选好礼', '居家好物'].forEach((t, i) => wide(`ai-${i + 1}`, t, [110, 16, 265][i], ['leaf', 'star', 'cup'][i] as DemoPicture['shape'], 600, 800))
   wide('share-bg-1', '邀请好友 一起逛', 16, 'wave', 750, 1200)
   wide('share-bg-2', '一起逛 Selvane', 200, 'wave', 750, 1200)
   wide('intro-cover', 'Selvane 品牌故事', 16, 'circle', 750, 394)

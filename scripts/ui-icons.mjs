@@ -65,12 +65,24 @@ const pictures = {
   'static/images/sq_search.png': [[any(ring(21, 21, 13, 3.5), line(4, 30.5, 30.5, 40, 40)), INK]],
   'static/images/sq_txt.png': [[disc(24, 24, 23), '#000000', 110], [any(box(12, 13, 36, 35, 3), line(3, 17, 30, 23, 23, 27, 27, 31, 22)), WHITE]],
   'static/images/sq_video.png': [[disc(24, 24, 23), '#000000', 110], [(x, y) => x >= 18 && Math.abs(y - 24) <= ((34 - x) * 10) / 16, WHITE]],
+  // The AI pictures: a download mark over a picture, the chosen option's tick, and the save page's three buttons.
+  'static/images/ai_down.png': [[disc(24, 24, 23), '#000000', 110], [any(line(4, 24, 11, 24, 29), line(4, 16, 22, 24, 30, 32, 22), line(4, 13, 36, 35, 36)), WHITE]],
+  'static/images/selected.png': [[line(4.5, 10, 25, 20, 35, 39, 14), BRAND]],
+  'static/images/qr_download.png': [[disc(24, 24, 23), BRAND], [any(line(3.5, 24, 12, 24, 28), line(3.5, 17, 21, 24, 28, 31, 21), line(3.5, 14, 35, 34, 35)), WHITE]],
+  'static/images/qr_share.png': [[disc(24, 24, 23), BRAND], [any(disc(33, 15, 4), disc(15, 24, 4), disc(33, 33, 4), line(3, 15, 24, 33, 15), line(3, 15, 24, 33, 33)), WHITE]],
+  'static/images/qr_publish.png': [[disc(24, 24, 23), BRAND], [any(line(3.5, 14, 34, 30, 18), line(3.5, 30, 18, 34, 14), line(3, 13, 36, 16, 36)), WHITE]],
   'pagesMall/static/images/menu_icon.png': [[any(box(8, 8, 22, 22, 3), box(26, 8, 40, 22, 3), box(8, 26, 22, 40, 3), box(26, 26, 40, 40, 3)), INK]],
   'pagesMall/static/images/menu_list.png': [[any(line(3.5, 8, 12, 40, 12), line(3.5, 8, 24, 40, 24), line(3.5, 8, 36, 40, 36)), INK]],
 }
 
 /** Pixel size of each picture: twice its usual display size. */
-const SIZE = { 'static/images/cart_empty.png': 240, 'static/images/top_scroll.png': 88 }
+const SIZE = {
+  'static/images/cart_empty.png': 240,
+  'static/images/qr_download.png': 96,
+  'static/images/qr_share.png': 96,
+  'static/images/qr_publish.png': 96,
+  'static/images/top_scroll.png': 88,
+}
 const DEFAULT_SIZE = 48
 const SAMPLES = 4
 

@@ -101,6 +101,11 @@ export function productPickerPage() {
   return to('pagesUser/pages/creator/product/product', { type: 'select' })
 }
 
+/** Saving and sharing one AI picture, by its stored path. */
+export function materialSharePage(url: string) {
+  return to('pagesUser/pages/creator/ai/qrcode', { url })
+}
+
 /** A channel of the home grid: the slider id, its caption and the product it names. */
 export function channelPage(query: { id?: Id; name: string; productId: Id }) {
   return to('pagesUser/pages/bookClub/index/index', { ...query })

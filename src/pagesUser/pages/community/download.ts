@@ -3,6 +3,12 @@ import { host } from '@/host'
 
 export type AlbumKind = 'Image' | 'Video'
 
+// Rejections that came before the album operation: no toast was shown for them.
+const downloadFailures = new WeakSet<object>()
+
+/** Whether `saveToAlbum` rejected with `err` before it tried the album (its download failed). */
+export const failedBeforeSaving = (err: unknown): boolean => typeof err === 'object' && err !== null && downloadFailures.has(err)
+
 /**
  * Resolves with true once the file is in the album. `showUi` shows the
  * loading and the result toasts; a failed download never toasts, so the
@@ -18,7 +24,9 @@ export async function saveToAlbum(url: string, showUi = false, kind: AlbumKind =
     filePath = res.tempFilePath
   } catch (err) {
     host.feedback.hideLoading()
-    throw err
+    const failure = typeof err === 'object' && err !== null ? err : new Error(String(err))
+    downloadFailures.add(failure)
+    throw failure
   }
   const operation = kind === 'Video' ? 'saveVideoToAlbum' : 'saveImageToAlbum'
   console.log('type', operation)
