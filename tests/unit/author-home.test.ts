@@ -143,3 +143,18 @@ describe('author home page: works', () => {
     expect(opened.mock.calls[0][0].url).toMatch(/^\/pagesUser\/pages\/community\/(imgText\/imgText|video\/video)\?id=\d+&from=home$/)
   })
 })
+
+describe('author home page: a profile that does not load', () => {
+  it('shows the failure with a retry, not placeholder texts, empty counts and a follow button', async () => {
+    server.use(fault('GET', '/base/user_get/203', 'server', '出错了'))
+    const { el } = await open('?user_id=203')
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain('主页信息加载失败')
+    expect(buttonByText(el, '关注')).toBeUndefined()
+    expect(text(el, 'home-introduction')).toBeUndefined()
+    buttonByText(el, '重新加载')!.click()
+    await settle()
+    expect(el.querySelector('[role="alert"]')).toBeNull()
+    expect(text(el, 'home-name')).not.toBe('')
+    expect(buttonByText(el, '关注') ?? buttonByText(el, '已关注')).toBeDefined()
+  })
+})
