@@ -1,6 +1,7 @@
 // Server content: configured sliders, content pages and announcements.
 import type { Id, Related } from './common'
 import type { MallProduct } from './product'
+import { isDigits } from '@/utils/guards'
 
 /** A configured picture or video with its link, by position code. */
 export interface Slider {
@@ -28,6 +29,9 @@ export interface ContentPage {
   /** A product `id` of 0 or less means none. */
   product?: Related<MallProduct>
 }
+
+/** Whether a page query names a content page: a numeric id and a type word. */
+export const namesContentPage = (query: Record<string, unknown>): boolean => isDigits(query.id) && /^[a-z_]+$/.test(String(query.type ?? ''))
 
 export interface Announcement {
   id: Id

@@ -1,19 +1,10 @@
 // The demo server's after-sales: seeds in every status, applications, withdrawals,
 // the return parcel, refund counts and evaluations reaching the evaluation list.
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '~mocks/areas/user'
 import { SEED_ORDERS, findOrder } from '~mocks/areas/orders'
 import { SEED_AFTER_SALES, REFUND_REASONS } from '~mocks/areas/after-sales'
 import { PRODUCT_CLASS } from '@/utils/placeholders'
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch('http://demo.test/api' + path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + DEMO_TOKEN },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: await res.json() }
-}
+import { demoCall as call } from './helpers/demoApi'
 
 const S = SEED_ORDERS
 const A = SEED_AFTER_SALES

@@ -5,6 +5,7 @@ import { server } from '~mocks/node'
 import { fault } from '~mocks/faults'
 import { bookClub, BOOK_CLUB_CATEGORY } from '~mocks/areas/book-club'
 import { CLUB_TABS, clubCard, clubRequest, detailPage, type ChannelKeys, type ClubTab } from '@/pagesUser/pages/bookClub/index/index'
+import { namesContentPage } from '@/types/content'
 import { captureRequests, closeAfterEach, openPage, toastTitles, topEl, untilTop, type TestApp } from './helpers'
 
 let t: TestApp | undefined
@@ -41,6 +42,23 @@ describe('tab → request', () => {
     const card = clubCard({ video: 'demo/v.mp4', ...entry }, (p) => 'U/' + p, '?still')
     expect(card).toMatchObject({ hide: true, badge, cover_full_url: badge === 'picture' ? 'U/demo/a.svg' : 'U/demo/v.mp4?still' })
     expect(detailPage(card)).toEqual({ url: '/' + route, query: { type: entry.type, id: entry.id } })
+  })
+})
+
+describe('a content page query', () => {
+  it.each<[Record<string, unknown>, boolean]>([
+    [{ id: '3', type: 'aigc' }, true],
+    [{ id: 7, type: 'video' }, true],
+    [{ id: '3', type: 'ai_post' }, true],
+    [{ id: '3' }, false],
+    [{ id: '3', type: '' }, false],
+    [{ id: '3', type: 'Video' }, false],
+    [{ id: '3', type: 'video&x=1' }, false],
+    [{ id: '1 or 1', type: 'video' }, false],
+    [{ id: '-1', type: 'video' }, false],
+    [{ type: 'video' }, false],
+  ])('%j names a page: %s', (query, named) => {
+    expect(namesContentPage(query)).toBe(named)
   })
 })
 

@@ -1,26 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '~mocks/node'
 import { fault } from '~mocks/faults'
 import { state as profiles } from '~mocks/areas/user'
 import { state as cashout } from '~mocks/areas/cashout'
 import { closeEvent } from '@/components/Pay/pay'
-import { getAppObject } from '@/utils/common'
 import { cashAmount } from '@/utils/money'
 import { balanceAfter, cashOutStep, feeText, passwordOf, wholeBalance, withdrawRule } from '@/pagesUser/pages/wallet/cash/cash'
 import { bankLogo, chosenCardText, chooserCardText, cardView } from '@/pagesUser/pages/bank/bank'
-import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, requestsTo, stackRoutes, toastTitles, topEl, topPage, untilTop, type Captured } from './helpers'
+import { cashOutPage } from './helpers/cashOut'
+import { button, requestsTo, stackRoutes, toastTitles, topPage, untilTop } from './helpers'
 
 const CASH = 'pagesUser/pages/wallet/cash/cash'
-
-let t: TestApp | undefined
-let seen: Captured[] = []
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  vi.useRealTimers()
-})
 
 const RULE = { fee: '0.035', min: '10', max: '5000' }
 const READY = { value: '20', rule: RULE, hasCard: true, balance: '100.00', phone: '13800138000', hasPayPassword: true }
@@ -138,33 +128,11 @@ describe('cash-out figures', () => {
   })
 })
 
-async function open(storage: Record<string, unknown> = {}) {
-  seen = captureRequests()
-  t = await bootTestApp({ storage: { access_token: 'demo-token', ...storage } })
-  await vi.waitFor(() => {
-    if (!getAppObject()?.globalData.userInfo?.id) throw new Error('no user yet')
-  })
-  await t.host.nav.navigateTo({ url: '/' + CASH })
-  await untilTop(t, CASH)
-  await vi.waitFor(() => expect(requestsTo(seen, '/package/user/card')).toHaveLength(1))
-  await t.flush()
-}
-
-const vm = () => topPage(t!).vm as any
-const el = () => topEl(t!)
-const balance = () => el().querySelector('[data-test="balance"]')?.textContent?.trim()
-const amountInput = () => el().querySelector<HTMLInputElement>('input[aria-label="提现金额"]')!
-function type(value: string) {
-  amountInput().value = value
-  amountInput().dispatchEvent(new Event('input'))
-}
-const pay = () => vm().$refs.pwdRef as any
-const keypadOpen = () => pay().showPwd as boolean
-const withdraws = () => requestsTo(seen, '/package/user/withdraw').filter((r) => r.method === 'POST')
+const { app, seen, open, vm, el, balance, amountInput, type, pay, keypadOpen, withdraws } = cashOutPage(CASH)
 
 async function confirm() {
   button(el(), '确认提现').click()
-  await t!.flush()
+  await app().flush()
 }
 
 describe('cash-out page', () => {
@@ -175,10 +143,10 @@ describe('cash-out page', () => {
     expect(el().textContent).toContain('中国工商银行（尾号0123）')
     expect(el().textContent).not.toContain('6222021234567890123')
     expect(el().querySelector('[data-test="fee"]')?.textContent).toBe('提现手续费：3.5%')
-    expect(requestsTo(seen, '/package/user/card')[0].query).toEqual({ per_page: '20' })
+    expect(requestsTo(seen(), '/package/user/card')[0].query).toEqual({ per_page: '20' })
     expect(vm().selectInd).toBe(0)
     button(el(), '全部提现').click()
-    await t!.flush()
+    await app().flush()
     expect(amountInput().value).toBe('100')
   })
 
@@ -207,18 +175,20 @@ describe('cash-out page', () => {
     pay().$emit('close', closeEvent('success', {}))
     pay().$emit('close', closeEvent('close', '123456', 'password'))
     pay().$emit('close', closeEvent('success', '12345', 'password'))
-    await t!.flush()
+    await app().flush()
     expect(withdraws()).toHaveLength(0)
 
     // Keys count once the keypad has slid in.
-    el().querySelector('.van-number-keyboard')!.dispatchEvent(new Event('animationend', { bubbles: true }))
-    await t!.flush()
+    el()
+      .querySelector('.van-number-keyboard')!
+      .dispatchEvent(new Event('animationend', { bubbles: true }))
+    await app().flush()
     for (const key of '123456') pay().onKey({ key })
     await vi.waitFor(() => expect(balance()).toBe('80'))
     expect(withdraws()).toHaveLength(1)
     await vi.waitFor(() => expect(withdraws()[0].body).toBeDefined())
     expect(withdraws()[0].body).toEqual({ money: 20, pay_password: '123456', wallet_type: 'money', card_id: 1 })
-    expect(toastTitles(t!)).toContain('提现成功，待审核')
+    expect(toastTitles(app())).toContain('提现成功，待审核')
     expect(amountInput().value).toBe('')
     expect(keypadOpen()).toBe(false)
     expect(profiles.users[0].wallet.data.money).toBe('80.00')
@@ -231,7 +201,7 @@ describe('cash-out page', () => {
     type('20')
     await confirm()
     pay().$emit('close', closeEvent('success', '654321', 'password'))
-    await vi.waitFor(() => expect(toastTitles(t!)).toContain('支付密码错误'))
+    await vi.waitFor(() => expect(toastTitles(app())).toContain('支付密码错误'))
     expect(amountInput().value).toBe('20')
     expect(balance()).toBe('100.00')
     expect(vm().submitLoading).toBe(false)
@@ -260,7 +230,7 @@ describe('cash-out page', () => {
     await open()
     type(value)
     await confirm()
-    expect(toastTitles(t!).at(-1)).toBe(toast)
+    expect(toastTitles(app()).at(-1)).toBe(toast)
     expect(keypadOpen()).toBe(false)
     expect(withdraws()).toHaveLength(0)
   })
@@ -271,12 +241,12 @@ describe('cash-out page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     type('20')
     await confirm()
-    expect(t!.record.toasts.at(-1)).toMatchObject({ title: '请先绑定手机号', mask: true })
-    expect(stackRoutes(t!).at(-1)).toBe(CASH)
+    expect(app().record.toasts.at(-1)).toMatchObject({ title: '请先绑定手机号', mask: true })
+    expect(stackRoutes(app()).at(-1)).toBe(CASH)
     await vi.advanceTimersByTimeAsync(2000)
     vi.useRealTimers()
-    await untilTop(t!, 'pagesUser/pages/setting/settPhone/replacePhone')
-    expect(topPage(t!).query).toEqual({ type: 'bind' })
+    await untilTop(app(), 'pagesUser/pages/setting/settPhone/replacePhone')
+    expect(topPage(app()).query).toEqual({ type: 'bind' })
   })
 
   it('without a pay password it asks for one at once', async () => {
@@ -284,18 +254,18 @@ describe('cash-out page', () => {
     await open()
     type('20')
     await confirm()
-    expect(toastTitles(t!).at(-1)).toBe('请先设置支付密码!')
-    await untilTop(t!, 'pagesUser/pages/setting/payPwd/payPwd')
+    expect(toastTitles(app()).at(-1)).toBe('请先设置支付密码!')
+    await untilTop(app(), 'pagesUser/pages/setting/payPwd/payPwd')
   })
 
   it('a card picked in the chooser is the one cashed out to', async () => {
     await open()
     const chooser = () => document.querySelector('.card-chooser') as HTMLElement
     el().querySelector<HTMLButtonElement>('[data-test="card-line"]')!.click()
-    await t!.flush()
+    await app().flush()
     expect(chooser().textContent).toContain('中国建设银行（尾号 5678）')
     button(chooser(), '中国建设银行（尾号 5678）').click()
-    await t!.flush()
+    await app().flush()
     expect(vm().selectInd).toBe(1)
     expect(el().textContent).toContain('中国建设银行（尾号5678）')
     type('20')
@@ -307,7 +277,7 @@ describe('cash-out page', () => {
   it('"提现记录" opens the cash-out log of the wallet', async () => {
     await open()
     button(el(), '提现记录').click()
-    await untilTop(t!, 'pagesUser/pages/wallet/log/log')
-    expect(topPage(t!).query).toEqual({ type: 'cash', wallet_type: 'money' })
+    await untilTop(app(), 'pagesUser/pages/wallet/log/log')
+    expect(topPage(app()).query).toEqual({ type: 'cash', wallet_type: 'money' })
   })
 })

@@ -3,15 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '~mocks/areas/user'
 import { community } from '~mocks/areas/community'
 import { SECOND_USER } from '~mocks/users'
-
-async function call(method: string, path: string, body?: unknown, token = DEMO_TOKEN) {
-  const res = await fetch('http://demo.test/api' + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { Authorization: 'Bearer ' + token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: await res.json() }
-}
+import { demoCall as call } from './helpers/demoApi'
 
 async function loginSecond(): Promise<string> {
   const res = await call('POST', '/base/authorizations', { phone: SECOND_USER.phone, password: SECOND_USER.password }, '')

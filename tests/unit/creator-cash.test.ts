@@ -1,5 +1,5 @@
 // The creator cash-out: checks in their order, the body by way, the Alipay binding and the keypad round.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { state as profiles } from '~mocks/areas/user'
 import { state as income } from '~mocks/areas/income'
 import { state as cashout } from '~mocks/areas/cashout'
@@ -12,8 +12,8 @@ import { closeEvent } from '@/components/Pay/pay'
 import { amountProblem } from '@/components/wallet/cashOut'
 import { getAppObject } from '@/utils/common'
 import { incomeCashStep, incomeWithdrawBody, type IncomeCashState } from '@/pagesUser/pages/creator/cash/cash'
-import { bootTestApp, type TestApp } from './helpers/boot'
-import { button, captureRequests, requestsTo, stackRoutes, toastTitles, topEl, topPage, untilTop, type Captured } from './helpers'
+import { cashOutPage } from './helpers/cashOut'
+import { button, requestsTo, stackRoutes, toastTitles, topPage, untilTop } from './helpers'
 
 const CASH = 'pagesUser/pages/creator/cash/cash'
 const RULE = { fee: '0.07', min: '10', max: '5000' }
@@ -65,58 +65,27 @@ describe('creator cash-out checks, in their fixed order', () => {
   })
 })
 
-let t: TestApp | undefined
-let seen: Captured[] = []
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  vi.useRealTimers()
-})
+const page = cashOutPage(CASH)
+const { app, seen, vm, el, balance, amountInput, type, pay, keypadOpen, withdraws, typePassword } = page
 
 async function open(rule: Partial<typeof RULE> = {}) {
   base.configs.withdraw_income = { ...RULE, ...rule }
-  seen = captureRequests()
-  t = await bootTestApp({ storage: { access_token: 'demo-token' } })
-  await vi.waitFor(() => {
-    if (!getAppObject()?.globalData.userInfo?.id) throw new Error('no user yet')
-  })
-  await t.host.nav.navigateTo({ url: '/' + CASH })
-  await untilTop(t, CASH)
-  await vi.waitFor(() => expect(requestsTo(seen, '/package/user/card')).toHaveLength(1))
-  await t.flush()
+  await page.open()
 }
 
-const vm = () => topPage(t!).vm as any
-const el = () => topEl(t!)
-const balance = () => el().querySelector('[data-test="balance"]')?.textContent?.trim()
-const amountInput = () => el().querySelector<HTMLInputElement>('input[aria-label="提现金额"]')!
-function type(value: string) {
-  amountInput().value = value
-  amountInput().dispatchEvent(new Event('input'))
-}
-const pay = () => vm().$refs.pwdRef as any
-const keypadOpen = () => pay().showPwd as boolean
-const withdraws = () => requestsTo(seen, '/package/user/withdraw').filter((r) => r.method === 'POST')
 const way = (text: string) => [...el().querySelectorAll('button')].find((b) => b.textContent?.replace(/\s+/g, '').startsWith(text))!
 async function tap(b: HTMLElement) {
   b.click()
-  await t!.flush()
+  await app().flush()
 }
 const confirm = () => tap(button(el(), '立即提现'))
-async function typePassword() {
-  // Keys count once the keypad has slid in.
-  document.querySelector('.van-number-keyboard')?.dispatchEvent(new Event('animationend', { bubbles: true }))
-  await t!.flush()
-  for (const key of '123456') pay().onKey({ key })
-  await t!.flush()
-}
 
 describe('creator cash-out page', () => {
   it('reads the wallet with the available income and the cards together, and shows the income fee', async () => {
     await open()
-    const wallet = requestsTo(seen, '/package/wallet').filter((r) => r.query.extra_include)
+    const wallet = requestsTo(seen(), '/package/wallet').filter((r) => r.query.extra_include)
     expect(wallet.map((r) => r.query)).toEqual([{ extra_include: 'available_income' }])
-    expect(requestsTo(seen, '/package/user/card')[0].query).toEqual({ per_page: '20' })
+    expect(requestsTo(seen(), '/package/user/card')[0].query).toEqual({ per_page: '20' })
     expect(balance()).toBe('100.00')
     expect(el().querySelector('[data-test="fee"]')?.textContent).toBe('提现手续费：7%')
   })
@@ -160,7 +129,7 @@ describe('creator cash-out page', () => {
       number: 'demo@example.com',
       name: '演示用户',
     })
-    expect(toastTitles(t!)).toContain('提现成功，待审核')
+    expect(toastTitles(app())).toContain('提现成功，待审核')
     expect(amountInput().value).toBe('')
     expect(keypadOpen()).toBe(false)
     expect(income.available.get(1)).toBe(7993)
@@ -193,7 +162,7 @@ describe('creator cash-out page', () => {
     await tap(way('支付宝'))
     await confirm()
     pay().$emit('close', closeEvent('success', '654321', 'password'))
-    await vi.waitFor(() => expect(toastTitles(t!)).toContain('支付密码错误'))
+    await vi.waitFor(() => expect(toastTitles(app())).toContain('支付密码错误'))
     expect(amountInput().value).toBe('20')
     expect(balance()).toBe('100.00')
     expect(keypadOpen()).toBe(false)
@@ -217,7 +186,7 @@ describe('creator cash-out page', () => {
     await confirm()
     pay().$emit('close', closeEvent('success', '123456', 'password'))
     await typePassword()
-    await t!.flush()
+    await app().flush()
     release()
     await vi.waitFor(() => expect(balance()).toBe('80'))
     expect(withdraws()).toHaveLength(1)
@@ -228,7 +197,7 @@ describe('creator cash-out page', () => {
     type(value)
     await tap(way('支付宝'))
     await confirm()
-    expect(toastTitles(t!).at(-1)).toBe('请输入提现金额')
+    expect(toastTitles(app()).at(-1)).toBe('请输入提现金额')
     expect(keypadOpen()).toBe(false)
   })
 
@@ -237,7 +206,7 @@ describe('creator cash-out page', () => {
     type('20')
     await tap(way('微信（未绑定）'))
     await confirm()
-    expect(toastTitles(t!)).toEqual(['开发中', '请选择提现方式'])
+    expect(toastTitles(app())).toEqual(['开发中', '请选择提现方式'])
   })
 
   it('without a phone the binding page opens once the masked toast has run its 2000 ms', async () => {
@@ -247,13 +216,13 @@ describe('creator cash-out page', () => {
     type('20')
     await tap(way('支付宝'))
     await confirm()
-    expect(t!.record.toasts.at(-1)).toMatchObject({ title: '请先绑定手机号', mask: true })
+    expect(app().record.toasts.at(-1)).toMatchObject({ title: '请先绑定手机号', mask: true })
     await vi.advanceTimersByTimeAsync(1900)
-    expect(stackRoutes(t!).at(-1)).toBe(CASH)
+    expect(stackRoutes(app()).at(-1)).toBe(CASH)
     await vi.advanceTimersByTimeAsync(100)
     vi.useRealTimers()
-    await untilTop(t!, 'pagesUser/pages/setting/settPhone/replacePhone')
-    expect(topPage(t!).query).toEqual({ type: 'bind' })
+    await untilTop(app(), 'pagesUser/pages/setting/settPhone/replacePhone')
+    expect(topPage(app()).query).toEqual({ type: 'bind' })
   })
 
   it('binds Alipay after both inputs: the page and app state take both, the stored record keeps no account', async () => {
@@ -269,14 +238,14 @@ describe('creator cash-out page', () => {
     input('请输入支付宝真实姓名').value = '新名字'
     input('请输入支付宝真实姓名').dispatchEvent(new Event('input'))
     await tap(button(popup(), '确认'))
-    await vi.waitFor(() => expect(toastTitles(t!)).toContain('绑定成功'))
-    expect(toastTitles(t!).slice(0, 2)).toEqual(['请输入支付宝账号', '请输入支付宝真实姓名'])
-    const put = requestsTo(seen, '/base/user').filter((r) => r.method === 'PUT')
+    await vi.waitFor(() => expect(toastTitles(app())).toContain('绑定成功'))
+    expect(toastTitles(app()).slice(0, 2)).toEqual(['请输入支付宝账号', '请输入支付宝真实姓名'])
+    const put = requestsTo(seen(), '/base/user').filter((r) => r.method === 'PUT')
     expect(put).toHaveLength(1)
     expect(put[0].body).toEqual({ ext: { alipay_account: 'new@x.com', alipay_name: '新名字' } })
     expect(vm().bindShow).toBe(false)
     expect(getAppObject()!.globalData.userInfo.ext).toMatchObject({ alipay_account: 'new@x.com', alipay_name: '新名字' })
-    expect(t!.record.storage.get('userInfo')).not.toMatch(/new@x\.com|新名字/)
+    expect(app().record.storage.get('userInfo')).not.toMatch(/new@x\.com|新名字/)
     // Bound now: the line chooses Alipay instead of opening the popup again.
     await tap(way('支付宝'))
     expect(vm().payType).toBe('aliPay')
@@ -286,7 +255,7 @@ describe('creator cash-out page', () => {
   it('"提现记录" opens the income cash-outs', async () => {
     await open()
     await tap(button(el(), '提现记录'))
-    await untilTop(t!, 'pagesUser/pages/wallet/log/log')
-    expect(topPage(t!).query).toEqual({ type: 'cash', wallet_type: 'income' })
+    await untilTop(app(), 'pagesUser/pages/wallet/log/log')
+    expect(topPage(app()).query).toEqual({ type: 'cash', wallet_type: 'income' })
   })
 })

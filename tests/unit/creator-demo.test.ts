@@ -1,15 +1,6 @@
 // The demo server's creator income: figures, commission entries and income cash-outs.
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '~mocks/areas/user'
-
-async function call(method: string, path: string, body?: unknown, token = DEMO_TOKEN) {
-  const res = await fetch('http://demo.test/api' + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { Authorization: 'Bearer ' + token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: await res.json() }
-}
+import { demoCall as call } from './helpers/demoApi'
 
 const available = async () => (await call('GET', '/package/wallet?extra_include=available_income')).body.data.available_income
 const ALIPAY = { wallet_type: 'income', pay_password: '123456', account_type: 'alipay', number: 'demo@example.com', name: '演示用户' }

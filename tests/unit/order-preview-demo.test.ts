@@ -1,16 +1,7 @@
 // The demo server's preview, coupons and addresses agree with what a checkout charges.
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '~mocks/areas/user'
 import { findProduct } from '~mocks/catalogue'
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch('http://demo.test/api' + path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + DEMO_TOKEN },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: res.status === 204 ? null : await res.json() }
-}
+import { demoCall as call } from './helpers/demoApi'
 
 describe('demo preview and coupons', () => {
   it('a checkout with the best coupon charges what the preview less the coupon showed', async () => {

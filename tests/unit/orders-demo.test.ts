@@ -1,20 +1,11 @@
 // The demo server's orders: checkout, the unified pay endpoint, one order, one group.
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '~mocks/areas/user'
 import { state as profiles } from '~mocks/areas/user'
 import { cartLinesOf } from '~mocks/areas/cart'
 import { SEED_PAY_PASSWORD as DEMO_PAY_PASSWORD } from '~mocks/areas/wallet'
 import { SEED_ORDERS, alipayNotice, findOrder } from '~mocks/areas/orders'
 import { state as addresses } from '~mocks/areas/addresses'
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch('http://demo.test/api' + path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + DEMO_TOKEN },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: await res.json() }
-}
+import { demoCall as call } from './helpers/demoApi'
 
 const balance = () => profiles.users[0].wallet.data.money
 

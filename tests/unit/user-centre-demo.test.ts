@@ -1,16 +1,7 @@
 // The demo server's user-centre areas: customers, order messages and their statistics, footprints.
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '~mocks/areas/user'
 import { ORDER_NOTIFY } from '~mocks/areas/notifications'
-
-async function call(method: string, path: string, body?: unknown, token = DEMO_TOKEN) {
-  const res = await fetch('http://demo.test/api' + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { Authorization: 'Bearer ' + token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: await res.json() }
-}
+import { demoCall as call } from './helpers/demoApi'
 
 describe('demo user centre', () => {
   it('customers: 14 seeded, and an account registered with the user\'s code comes first', async () => {

@@ -1,17 +1,19 @@
 // The post pages' shared behaviour (picture post and community video): loading
-// the post, the author with the follow button, the product as the author's
-// referral, and the owner's edit, hide, make public and delete.
+// the post on load, its sanitised text, the author with the follow button, the
+// product as the author's referral, and the owner's edit, hide, make public and delete.
 import { defineComponent } from 'vue'
 import { host } from '@/host'
 import type { Post } from '@/types/post'
 import type { MallProduct } from '@/types/product'
 import { displayName } from '@/types/post'
 import { isDigits } from '@/utils/guards'
+import { sanitizeHtml } from '@/utils/sanitize'
 import { authorHomePage, goodsPage, publishPage } from '@/utils/routes'
 import { defaultAvatarImage, USER_CLASS } from '@/utils/placeholders'
 import { apiDeletePost, apiFollow, apiGetPost, apiUnfollow, apiUpdatePost, type Api } from '@/utils/config'
 import { emptyPost, flippedFlag2, isOwner, OWNER_CHANGES, ownerActions, visibilityAction, type OwnerAction } from './post'
 import { ownerEntries } from './panels'
+import { shownProduct } from '@/components/mall/attachedProduct'
 
 export type PostOps = Pick<Api, 'apiGetPost' | 'apiUpdatePost' | 'apiDeletePost' | 'apiFollow' | 'apiUnfollow'>
 
@@ -34,19 +36,29 @@ export const postOwner = defineComponent({
     isMe(): boolean {
       return isOwner(this.userInfo?.id, this.detail.user?.data?.id)
     },
-    authorAvatar(): string {
-      return (this.$getPathUrl(this.detail.user?.data?.avatar) as string) || defaultAvatarImage
-    },
-    authorName(): string {
-      return displayName(this.detail.user?.data)
+    /** The author line's figures: the follow button for anyone but the author. */
+    author() {
+      return {
+        avatar: (this.$getPathUrl(this.detail.user?.data?.avatar) as string) || defaultAvatarImage,
+        name: displayName(this.detail.user?.data),
+        time: this.detail.created_at ?? '',
+        followable: !this.isMe,
+        followed: !!this.detail.user?.data?.isFollowed,
+      }
     },
     product(): MallProduct | null {
-      const p = this.detail.extra?.data
-      return p && Number(p.id) > 0 ? p : null
+      return shownProduct(this.detail.extra)
     },
     ownerEntries() {
       return ownerEntries(ownerActions(this.detail.flag2))
     },
+    /** The post's text, sanitised like any server text. */
+    content(): string {
+      return sanitizeHtml(this.detail.content ?? '')
+    },
+  },
+  onLoad() {
+    this.openPost()
   },
   methods: {
     /** The operations this page calls; a natively rendered page answers its own layer's. */
