@@ -63,4 +63,21 @@ test.describe('community', () => {
     await expect(community.locator('.post-card').first()).toBeVisible()
     await expect(card).toHaveCount(0)
   })
+
+  test('on a 320 px phone the publish type tags take a finger-sized tap just outside their border', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 })
+    await logIn(page)
+    await open(page, '/pagesUser/pages/community/publish/publish')
+    const publish = topPage(page, 'pagesUser/pages/community/publish/publish')
+    const video = publish.getByRole('button', { name: '视频' })
+    const box = (await video.boundingBox())!
+    expect(box.height).toBeLessThan(44)
+    // Just above the drawn border, still within a 44 px target (checked without the browser's own touch adjustment).
+    const y = box.y + box.height / 2 - 21
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent?.trim(), [box.x + box.width / 2, y])
+    expect(hit).toBe('视频')
+    await page.touchscreen.tap(box.x + box.width / 2, y)
+    await expect(video).toHaveAttribute('aria-pressed', 'true')
+    await expect(publish.getByRole('button', { name: '上传视频' })).toBeVisible()
+  })
 })

@@ -47,4 +47,17 @@ test.describe('AI material', () => {
     await share.getByRole('button', { name: '保存图片' }).tap()
     await expect(toast(page, '保存成功')).toBeVisible()
   })
+
+  test.describe('on a small screen', () => {
+    test.use({ viewport: { width: 320, height: 640 } })
+
+    test('before any message the send bar sits at the foot of the screen, not under the head', async ({ page }) => {
+      await open(page, '/' + AI)
+      const send = topPage(page, AI).getByRole('button', { name: '发送' })
+      await expect(send).toBeVisible()
+      const box = (await send.boundingBox())!
+      expect(box.y + box.height).toBeGreaterThan(640 - 60)
+      expect(box.y + box.height).toBeLessThanOrEqual(640)
+    })
+  })
 })

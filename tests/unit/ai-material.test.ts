@@ -106,6 +106,16 @@ describe('the AI page', () => {
     expect(starts()[0].body).toEqual({ prompt: 'x' })
   })
 
+  it('options that failed to load are asked again on a list tap, not shown as 暂无数据', async () => {
+    server.use(fault('GET', '/material-generation/options', 'server', '出错了'))
+    await open()
+    button(el(), '模型').click()
+    await vi.waitFor(() => expect(el().querySelector('[role="listbox"]')).not.toBeNull())
+    expect(requestsTo(seen, '/material-generation/options')).toHaveLength(2)
+    expect(toastTitles(t!)).not.toContain('暂无数据')
+    expect(el().querySelector('button[aria-label="模型"]')?.textContent?.trim()).toBe(Object.keys(MATERIAL_OPTIONS.models)[0])
+  })
+
   it('nothing typed: "请输入需求" and no request', async () => {
     await open()
     await send('')

@@ -143,3 +143,26 @@ describe('author home page: works', () => {
     expect(opened.mock.calls[0][0].url).toMatch(/^\/pagesUser\/pages\/community\/(imgText\/imgText|video\/video)\?id=\d+&from=home$/)
   })
 })
+
+describe('author home page: a profile that does not load', () => {
+  it.each(['abc', '1.5', '-3'])('a user id %j asks for no one and shows no made-up profile or follow button', async (id) => {
+    const { seen, el } = await open('?user_id=' + id)
+    expect(requestsTo(seen, /^\/base\/user_get/)).toHaveLength(0)
+    expect(buttonByText(el, '关注')).toBeUndefined()
+    expect(text(el, 'home-introduction')).toBeUndefined()
+    expect(el.textContent).toContain('暂无作品')
+  })
+
+  it('shows the failure with a retry, not placeholder texts, empty counts and a follow button', async () => {
+    server.use(fault('GET', '/base/user_get/203', 'server', '出错了'))
+    const { el } = await open('?user_id=203')
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain('主页信息加载失败')
+    expect(buttonByText(el, '关注')).toBeUndefined()
+    expect(text(el, 'home-introduction')).toBeUndefined()
+    buttonByText(el, '重新加载')!.click()
+    await settle()
+    expect(el.querySelector('[role="alert"]')).toBeNull()
+    expect(text(el, 'home-name')).not.toBe('')
+    expect(buttonByText(el, '关注') ?? buttonByText(el, '已关注')).toBeDefined()
+  })
+})

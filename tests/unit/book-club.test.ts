@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
+import { fault } from '~mocks/faults'
 import { bookClub, BOOK_CLUB_CATEGORY } from '~mocks/areas/book-club'
 import { CLUB_TABS, clubCard, clubRequest, detailPage, type ChannelKeys, type ClubTab } from '@/pagesUser/pages/bookClub/index/index'
 import { namesContentPage } from '@/types/content'
@@ -153,6 +154,24 @@ describe('book club picture-text page', () => {
         .map((l) => l.title),
     ).toEqual(['开始下载', '已完成1/3', '已完成2/3', '已完成3/3'])
     expect(toastTitles(t)).toEqual(['成功保存2，失败1'])
+  })
+
+  it.each([
+    ['an unknown id', 'id=999999', '内容不存在或已删除', false],
+    ['a bad type', 'id=1&type=x-y', '内容不存在或已删除', false],
+    ['a server failure', 'server', '加载失败，请稍后再试', true],
+  ])('%s shows its state with a way on, not an empty page', async (_n, q, text, retry) => {
+    const p = post()
+    if (q === 'server') server.use(fault('GET', `/package/pages/aigc/${p.id}`, 'server', '出错了', { once: true }))
+    const query = q === 'server' ? `type=aigc&id=${p.id}` : q.includes('type') ? q : `type=aigc&${q}`
+    t = await openPage(`/pagesUser/pages/bookClub/imgText/imgText?${query}`)
+    await vi.waitFor(() => expect(topEl(t!).textContent).toContain(text))
+    expect(topEl(t).querySelector('[aria-label="返回"], [aria-label="首页"]')).not.toBeNull()
+    const again = [...topEl(t).querySelectorAll('button')].find((b) => b.textContent === '重新加载')
+    expect(!!again).toBe(retry)
+    if (!again) return
+    again.click()
+    await vi.waitFor(() => expect(topEl(t!).querySelector('[data-test="swipe-count"]')?.textContent).toBe('1/3'))
   })
 
   it('shares the bare path for a visitor, and opens the product without a referrer', async () => {

@@ -6,6 +6,7 @@ import { state as cashout } from '~mocks/areas/cashout'
 import { state as base } from '~mocks/areas/base'
 import { http } from 'msw'
 import { server } from '~mocks/node'
+import { fault } from '~mocks/faults'
 import { api, ok } from '~mocks/http'
 import { closeEvent } from '@/components/Pay/pay'
 import { amountProblem } from '@/components/wallet/cashOut'
@@ -86,6 +87,19 @@ describe('creator cash-out page', () => {
     expect(wallet.map((r) => r.query)).toEqual([{ extra_include: 'available_income' }])
     expect(requestsTo(seen(), '/package/user/card')[0].query).toEqual({ per_page: '20' })
     expect(balance()).toBe('100.00')
+    expect(el().querySelector('[data-test="fee"]')?.textContent).toBe('提现手续费：7%')
+  })
+
+  it('a wallet that fails to load shows a failure with a retry, not 0 income or the stored fee', async () => {
+    server.use(fault('GET', '/package/wallet', 'server', '出错了'))
+    await open()
+    await vi.waitFor(() => expect(el().querySelector('[role="alert"]')?.textContent).toContain('提现信息加载失败'))
+    expect(balance()).toBe('--')
+    expect(el().querySelector('[data-test="fee"]')).toBeNull()
+    expect(el().textContent).not.toContain('立即提现')
+    server.resetHandlers()
+    button(el(), '重新加载').click()
+    await vi.waitFor(() => expect(balance()).toBe('100.00'))
     expect(el().querySelector('[data-test="fee"]')?.textContent).toBe('提现手续费：7%')
   })
 

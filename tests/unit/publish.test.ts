@@ -219,3 +219,25 @@ describe('publish product and start picture', () => {
     expect(vm.formValue.type).toBe(1)
   })
 })
+
+describe('publish edit of a post that does not load', () => {
+  it.each([
+    ['a server failure', 'server', '加载失败，请检查网络后重试'],
+    ['a post gone', 'notFound', '内容不存在或已删除'],
+  ])('%s shows its state instead of an empty form, and a retry loads the post', async (_n, kind, text) => {
+    const post = community.posts.find((p) => p.user_id === 1 && p.type === 1)!
+    server.use(
+      kind === 'server'
+        ? fault('GET', `/package/posts/${post.id}`, 'server', '出错了')
+        : http.get(api(`/package/posts/${post.id}`), () => HttpResponse.json({ message: 'Not Found' }, { status: 404 }), { once: true }),
+    )
+    const seen = captureRequests()
+    t = await openPage(`${PUBLISH}?id=${post.id}`, { storage: { access_token: DEMO_TOKEN, userInfo: { id: 1, name: '演示用户' } } })
+    await vi.waitFor(() => expect(topEl(t!).querySelector('[role="alert"]')?.textContent).toContain(text))
+    expect([...topEl(t).querySelectorAll('button')].some((b) => b.textContent?.trim() === '确认修改')).toBe(false)
+    ;[...topEl(t).querySelectorAll('button')].find((b) => b.textContent === '重新加载')!.click()
+    await vi.waitFor(() => expect([...topEl(t!).querySelectorAll('button')].some((b) => b.textContent?.trim() === '确认修改')).toBe(true))
+    expect((topPage(t).vm as unknown as PageVm).formValue.title).toBe(post.title)
+    expect(sent(seen)).toEqual([])
+  })
+})
