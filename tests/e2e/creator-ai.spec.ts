@@ -6,13 +6,15 @@ const HOME = 'pagesUser/pages/creator/index/index'
 const AI = 'pagesUser/pages/creator/ai/ai'
 const PICKER = 'pagesMall/pages/good/class'
 const SHARE = 'pagesUser/pages/creator/ai/qrcode'
+const PUBLISH = 'pagesUser/pages/community/publish/publish'
+const PRODUCTS = 'pagesUser/pages/creator/product/product'
 
 test.describe('AI material', () => {
   test.beforeEach(async ({ page }) => {
     await logInStored(page)
   })
 
-  test('banner 1 leads to the AI page; a product picked by category goes with the send; the pictures come after 生成中... and one opens to save and share', async ({
+  test('banner 1 leads to the AI page; a product picked by category goes with the send; the pictures come after 生成中... and one opens to save, then goes on to publish with a linked product', async ({
     page,
   }) => {
     await open(page, '/' + HOME)
@@ -46,6 +48,28 @@ test.describe('AI material', () => {
     await expect(toast(page, '加载中...')).toBeHidden()
     await share.getByRole('button', { name: '保存图片' }).tap()
     await expect(toast(page, '保存成功')).toBeVisible()
+
+    // The picture goes on to the publish page, where a promotion product is linked and the post published.
+    await share.getByRole('button', { name: '发布作品' }).tap()
+    const publish = topPage(page, PUBLISH)
+    await expect(publish.getByRole('button', { name: '删除' })).toHaveCount(1)
+    await publish.getByLabel('标题').fill('春茶上新')
+    await publish.getByRole('button', { name: '作品分类' }).tap()
+    const sheet = page.getByRole('dialog', { name: '选择作品分类' })
+    await sheet.getByRole('button', { name: '读书笔记' }).tap()
+    await sheet.getByRole('button', { name: '确定' }).tap()
+    await publish.getByRole('button', { name: /关联推广产品/ }).tap()
+    const products = topPage(page, PRODUCTS)
+    const row = products.locator('.promo-row').first()
+    const productTitle = (await row.locator('.promo-row__title').textContent())?.trim() ?? ''
+    await row.tap()
+    await expect(publish.getByRole('button', { name: /关联推广产品/ })).toContainText(productTitle)
+    const created = page.waitForRequest(isApi('/package/user/posts', 'POST'))
+    await publish.getByRole('button', { name: '确认发布' }).tap()
+    const body = (await created).postDataJSON()
+    expect(body).toMatchObject({ title: '春茶上新', type: 1, extra_id: expect.any(Number) })
+    expect(body.img).toHaveLength(1)
+    await expect(page.getByText('发布成功')).toBeVisible()
   })
 
   test.describe('on a small screen', () => {
