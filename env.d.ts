@@ -14,3 +14,13 @@ declare module 'virtual:page-routes' {
   const routes: string
   export default routes
 }
+declare module 'virtual:start-pages' {
+  /** Loaders of the pages a start address may open (the tabs, the goods page), by route. */
+  const pages: Record<string, () => Promise<unknown>>
+  export default pages
+}
+declare module 'virtual:page-files' {
+  /** A loader for every route of the table with a page file, by route. */
+  const pages: Record<string, () => Promise<unknown>>
+  export default pages
+}

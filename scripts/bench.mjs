@@ -1,10 +1,13 @@
 // Speed figures in Chromium:
-//  - gzip size of the entry chunk and of the goods page chunk,
-//  - first goods card of the home feed visible, 4x CPU slowdown, median of 5 (demo build),
+//  - the size check (scripts/size.mjs): what a first screen loads, gzip,
+//  - first goods card of the home feed visible, and first card of the community tab, 4x CPU
+//    slowdown, median of 5 (demo build),
 //  - JS heap after opening and closing 30 goods pages (demo build),
 //  - tap on the SKU picker's "立即购买" to the confirmation's total visible, 4x CPU slowdown, median of 5 (demo build),
-//  - Lighthouse (mobile) medians of 3 runs for the home and goods pages, on a production build
-//    whose API is the demo data served over HTTP by Node.
+//  - Lighthouse (mobile) medians of 5 runs, the pages interleaved, for the home, goods, category
+//    and cart pages, on a production build whose API is the demo data served over HTTP by Node:
+//    scores and metrics, CLS of every run, and the scripts, stylesheets and requests started
+//    before the observed LCP.
 // Every build is served with its gzip and brotli twins, as a production server sends it.
 import { chromium } from '@playwright/test'
 import { execSync, spawn } from 'node:child_process'
@@ -14,6 +17,7 @@ import { join } from 'node:path'
 import { serveBuild } from './serve.mjs'
 import { serveDemoApi } from './demo-api.mjs'
 import { checkTwins } from './twins.mjs'
+import { beforeLcp } from './lh-report.mjs'
 
 const PORT = 4399
 const LH_PORT = 4397
@@ -27,9 +31,12 @@ const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium'
 // Lighthouse stays out of the project's install: it is installed on first use into its own folder.
 const LIGHTHOUSE = '12.2.3'
 const LH_DIR = new URL('../.lighthouse/', import.meta.url).pathname
-const LH_RUNS = 3
+const LH_RUNS = Number(process.env.LH_RUNS) || 5
 
-execSync(`node scripts/size.mjs --out-dir ${OUT}`, { stdio: 'inherit', env: { ...process.env, VITE_API_ORIGIN: '' } })
+// "--lighthouse" prints the Lighthouse figures only.
+const LIGHTHOUSE_ONLY = process.argv.includes('--lighthouse')
+
+if (!LIGHTHOUSE_ONLY) execSync(`node scripts/size.mjs --out-dir ${OUT}`, { stdio: 'inherit', env: { ...process.env, VITE_API_ORIGIN: '' } })
 
 const servers = []
 const stop = () => {
@@ -40,6 +47,7 @@ const stop = () => {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function main() {
+  if (LIGHTHOUSE_ONLY) return lighthouseFigures()
   servers.push(await serveBuild(OUT, { port: PORT }))
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info', '--js-flags=--expose-gc'] })
 
@@ -51,35 +59,9 @@ async function main() {
   await wp.locator('[data-goods-card]').first().waitFor({ timeout: 30000 })
   await warm.close()
 
-  // The page notes the first frame in which a goods card has a box (what Playwright calls visible);
-  // Playwright's own wait polls every 500 ms after a while, too coarse for this figure.
-  const noteFirstCard = () => {
-    const look = () => {
-      const card = document.querySelector('[data-goods-card]')
-      const box = card?.getBoundingClientRect()
-      if (box && box.width > 0 && box.height > 0 && getComputedStyle(card).visibility !== 'hidden') window.__firstCardAt = performance.now()
-      else requestAnimationFrame(look)
-    }
-    requestAnimationFrame(look)
-  }
-  const times = []
-  const polled = []
-  for (let i = 0; i < 5; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 412, height: 915 } })
-    await ctx.addInitScript(noteFirstCard)
-    const page = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(base)
-    await page.locator('[data-goods-card]').first().waitFor({ state: 'visible', timeout: 30000 })
-    polled.push(await page.evaluate(() => performance.now()))
-    await page.waitForFunction(() => window.__firstCardAt !== undefined)
-    times.push(await page.evaluate(() => window.__firstCardAt))
-    await ctx.close()
-  }
-  const list = (xs) => xs.map((t) => t.toFixed(0)).join(', ')
-  console.log(`first goods card visible (4x CPU slowdown): median ${median(times).toFixed(0)} ms of [${list(times)}] (target < 1500 ms)`)
-  console.log(`  as Playwright's polling wait saw it: median ${median(polled).toFixed(0)} ms of [${list(polled)}]`)
+  await firstCardFigure(browser, 'first goods card visible', base, '[data-goods-card]', '(target < 1500 ms)')
+  // The community tab's post cards; a build without the tab shows none, and the figure is skipped.
+  await firstCardFigure(browser, "community tab's first card visible", base + '#/pages/community/community', '.post-card', '')
 
   const ctx = await browser.newContext({ viewport: { width: 412, height: 915 } })
   const page = await ctx.newPage()
@@ -110,6 +92,58 @@ async function main() {
   await browser.close()
 
   await lighthouseFigures()
+}
+
+/**
+ * Navigation start to the first frame in which an element of `selector` has a box, 4x CPU slowdown,
+ * fresh context each run; skipped with a note when the page shows none.
+ */
+async function firstCardFigure(browser, label, url, selector, target) {
+  // The page notes the first frame in which a card has a box (what Playwright calls visible);
+  // Playwright's own wait polls every 500 ms after a while, too coarse for this figure.
+  const noteFirstCard = (sel) => {
+    const look = () => {
+      const card = document.querySelector(sel)
+      const box = card?.getBoundingClientRect()
+      if (box && box.width > 0 && box.height > 0 && getComputedStyle(card).visibility !== 'hidden') window.__firstCardAt = performance.now()
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  }
+  const probe = await browser.newContext({ viewport: { width: 412, height: 915 } })
+  const shown = await probe
+    .newPage()
+    .then(async (p) => {
+      await p.goto(url)
+      return p.locator(selector).first().waitFor({ timeout: 15000 })
+    })
+    .then(
+      () => true,
+      () => false,
+    )
+  await probe.close()
+  if (!shown) {
+    console.log(`${label}: skipped, the page shows no ${selector}`)
+    return
+  }
+  const times = []
+  const polled = []
+  for (let i = 0; i < 5; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 412, height: 915 } })
+    await ctx.addInitScript(noteFirstCard, selector)
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url)
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 })
+    polled.push(await page.evaluate(() => performance.now()))
+    await page.waitForFunction(() => window.__firstCardAt !== undefined)
+    times.push(await page.evaluate(() => window.__firstCardAt))
+    await ctx.close()
+  }
+  const list = (xs) => xs.map((t) => t.toFixed(0)).join(', ')
+  console.log(`${label} (4x CPU slowdown): median ${median(times).toFixed(0)} ms of [${list(times)}]${target ? ' ' + target : ''}`)
+  console.log(`  as Playwright's polling wait saw it: median ${median(polled).toFixed(0)} ms of [${list(polled)}]`)
 }
 
 // The page notes the tap on the picker's "立即购买" and the first frame after it in which the
@@ -188,30 +222,45 @@ async function lighthouseFigures() {
   servers.push(await serveDemoApi({ port: API_PORT }))
   servers.push(await serveBuild(LH_OUT, { port: LH_PORT }))
 
+  const lh = `http://127.0.0.1:${LH_PORT}/`
   const pages = [
-    ['home', `http://127.0.0.1:${LH_PORT}/`],
-    ['goods', `http://127.0.0.1:${LH_PORT}/#/pagesMall/pages/good/good?id=1`],
+    ['home', lh],
+    ['goods', lh + '#/pagesMall/pages/good/good?id=1'],
+    ['category', lh + '#/pages/class/class'],
+    ['cart', lh + '#/pages/cart/cart'],
   ]
+  const goal = { home: 'goal: performance 97+, LCP 2.0 s at most, CLS 0.02 at most', goods: 'goal: performance 95+, LCP 2.5 s at most', category: 'goal: performance 95+', cart: 'goal: performance 95+' }
   const tmp = mkdtempSync(join(tmpdir(), 'selvane-lh-'))
-  console.log(`Lighthouse ${LIGHTHOUSE} (mobile, simulated throttling), production build with twins, demo API over HTTP at ${api}: medians of ${LH_RUNS} runs`)
+  console.log(`Lighthouse ${LIGHTHOUSE} (mobile, simulated throttling), production build with twins, demo API over HTTP at ${api}: medians of ${LH_RUNS} runs, pages interleaved`)
   try {
-    for (const [name, url] of pages) {
-      const runs = []
-      for (let i = 0; i < LH_RUNS; i++) {
+    const runs = Object.fromEntries(pages.map(([name]) => [name, []]))
+    for (let i = 0; i < LH_RUNS; i++) {
+      for (const [name, url] of pages) {
         const out = join(tmp, `${name}-${i}.json`)
         // Spawned, not run synchronously: the file and API servers live in this process.
         await run(process.execPath, [bin, url, '--quiet', '--only-categories=performance,accessibility,best-practices', '--output=json', `--output-path=${out}`, `--chrome-flags=--headless=new --no-sandbox --disable-gpu`], { CHROME_PATH: chromiumPath })
-        runs.push(JSON.parse(readFileSync(out, 'utf8')))
+        runs[name].push(JSON.parse(readFileSync(out, 'utf8')))
       }
-      const med = (f) => median(runs.map(f))
+    }
+    for (const [name] of pages) {
+      const rs = runs[name]
+      const med = (f) => median(rs.map(f))
       const score = (c) => (r) => Math.round(r.categories[c].score * 100)
       const ms = (a) => (r) => r.audits[a].numericValue
       const s = (x) => (x / 1000).toFixed(1) + ' s'
+      const cls = rs.map(ms('cumulative-layout-shift'))
+      const before = rs.map(beforeLcp)
       console.log(
-        `  ${name.padEnd(5)}: performance ${med(score('performance'))} [${runs.map(score('performance')).join(', ')}], ` +
-          `FCP ${s(med(ms('first-contentful-paint')))}, LCP ${s(med(ms('largest-contentful-paint')))}, ` +
-          `TBT ${med(ms('total-blocking-time')).toFixed(0)} ms, CLS ${med(ms('cumulative-layout-shift')).toFixed(3)}, SI ${s(med(ms('speed-index')))}; ` +
-          `accessibility ${med(score('accessibility'))}, best practices ${med(score('best-practices'))} (goal: performance 97+, LCP 2.0 s at most)`,
+        `  ${name.padEnd(8)}: performance ${med(score('performance'))} [${rs.map(score('performance')).join(', ')}], ` +
+          `FCP ${s(med(ms('first-contentful-paint')))}, LCP ${s(med(ms('largest-contentful-paint')))} [${rs.map((r) => s(ms('largest-contentful-paint')(r))).join(', ')}], ` +
+          `TBT ${med(ms('total-blocking-time')).toFixed(0)} ms, CLS ${median(cls).toFixed(3)} [${cls.map((c) => c.toFixed(3)).join(', ')}], SI ${s(med(ms('speed-index')))}; ` +
+          `accessibility ${med(score('accessibility'))}, best practices ${med(score('best-practices'))} (${goal[name]})`,
+      )
+      const counts = (k) => before.map((b) => b[k]).join(', ')
+      console.log(
+        `            before the observed LCP: ${median(before.map((b) => b.scripts))} scripts [${counts('scripts')}], ` +
+          `${median(before.map((b) => b.stylesheets))} stylesheets [${counts('stylesheets')}], ${median(before.map((b) => b.requests))} requests [${counts('requests')}] ` +
+          `(budget on home and goods: 12 scripts, 4 stylesheets)`,
       )
     }
   } finally {

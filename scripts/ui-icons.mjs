@@ -76,7 +76,13 @@ const pictures = {
 }
 
 /** Pixel size of each picture: twice its usual display size. */
-const SIZE = { 'static/images/cart_empty.png': 240, 'static/images/qr_download.png': 96, 'static/images/qr_share.png': 96, 'static/images/qr_publish.png': 96 }
+const SIZE = {
+  'static/images/cart_empty.png': 240,
+  'static/images/qr_download.png': 96,
+  'static/images/qr_share.png': 96,
+  'static/images/qr_publish.png': 96,
+  'static/images/top_scroll.png': 88,
+}
 const DEFAULT_SIZE = 48
 const SAMPLES = 4
 

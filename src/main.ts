@@ -1,6 +1,7 @@
 import { bootApp } from './boot'
-import { createWebHost } from './host/web'
-import { appConfiguration, loadPage, pageMap } from './pages'
+import { createWebHost, afterFirstScreen, startAddress } from './host/web'
+import { parseUrl } from './host/stack/url'
+import { appConfiguration, isStartPage, loadPage, pageMap } from './pages'
 import { API_ORIGIN, DEMO } from './utils/settings'
 import './styles/theme.css'
 import './styles/global.css'
@@ -8,10 +9,12 @@ import './styles/global.css'
 async function main() {
   const config = appConfiguration(API_ORIGIN)
   const demoServer = DEMO ? import('../mocks/browser') : null
-  // Fetch the entry page's code while the demo server starts, not after.
-  loadPage(config.entryPage)?.().catch(() => {})
-  // And the page map, so the next page (or a deep link's) does not wait for it.
-  pageMap().catch(() => {})
+  // While the demo server starts, fetch the start page's code (a tab or the goods page), or the page
+  // map for any other start address; never the entry page's under a deep link: it loads when it is
+  // first uncovered.
+  const route = parseUrl(startAddress())?.route || config.entryPage
+  const early: Promise<unknown> = isStartPage(route) ? (loadPage(route)?.() ?? Promise.resolve()) : pageMap()
+  early.catch(() => {})
   const demo = demoServer ? await demoServer : null
   if (demo) await demo.startDemoServer()
   const bundle = createWebHost(config, loadPage, { demo: DEMO, demoPaid: demo?.alipayNotice })
@@ -23,6 +26,8 @@ async function main() {
     })
   }
   await bootApp(bundle, '#app')
+  // What the next page needs, once the first screen is in.
+  afterFirstScreen(() => pageMap().catch(() => {}))
 }
 
 main()

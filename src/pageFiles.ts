@@ -1,8 +1,5 @@
-// Every page file, each loaded with its own chunk. This map sits in a chunk of its own:
-// its preload lists grow with every page, and the entry chunk must not.
-export const pageFiles: Record<string, () => Promise<unknown>> = import.meta.glob([
-  './pages/**/*.vue',
-  './pagesBase/**/*.vue',
-  './pagesMall/**/*.vue',
-  './pagesUser/**/*.vue',
-])
+// The page map: a loader for every route with a page file, read from the route table. It sits in a
+// chunk of its own, fetched after the first screen: its preload lists grow with every page.
+import files from 'virtual:page-files'
+
+export const pageFiles: Record<string, () => Promise<unknown>> = files

@@ -1,6 +1,7 @@
 // App configuration, tab bar and the route table. The host reads these at start;
 // only the visibility of tab item 2 changes at run time.
 import pageRoutes from 'virtual:page-routes'
+import startPages from 'virtual:start-pages'
 import type { AppConfiguration, PageLoader, RouteDef, TabBarConfig } from './host/types'
 
 export const routes = [
@@ -127,12 +128,11 @@ export function appConfiguration(apiOrigin: string): AppConfiguration {
   }
 }
 
-// Every route file is its own lazily loaded chunk.
-// Which routes have a page file is known at once (a missing one opens nothing); the loaders
-// come with the page map, fetched beside the entry page. The entry page loads without it.
+// Every route file is its own lazily loaded chunk, its own components with it.
+// Which routes have a page file is known at once (a missing one opens nothing). The pages a start
+// address may open load straight from the entry; the rest come with the page map, fetched after
+// the first screen.
 const existing = new Set<string>(routes.filter((_, i) => pageRoutes[i] === '1').map((r) => r.path))
-const ENTRY_ROUTE = routes.find((r) => 'entry' in r && r.entry)?.path
-const entryFile = () => import('./pages/index/index.vue')
 
 let files: Promise<Record<string, () => Promise<unknown>>> | undefined
 
@@ -141,13 +141,17 @@ export function pageMap(): Promise<Record<string, () => Promise<unknown>>> {
   return (files ??= import('./pageFiles').then((m) => m.pageFiles))
 }
 
+const fromMap = (route: string) => () =>
+  pageMap().then((map) => {
+    const load = map[route]
+    if (!load) throw new Error('no page file for ' + route)
+    return load()
+  })
+
+/** A page a start address may open without the page map. */
+export const isStartPage = (route: string): boolean => route in startPages
+
 export const loadPage: PageLoader = (route) => {
-  if (route === ENTRY_ROUTE) return entryFile
   if (!existing.has(route)) return undefined
-  return () =>
-    pageMap().then((map) => {
-      const load = map['./' + route + '.vue']
-      if (!load) throw new Error('no page file for ' + route)
-      return load()
-    })
+  return startPages[route] ?? fromMap(route)
 }

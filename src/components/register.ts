@@ -2,11 +2,9 @@
 import { defineAsyncComponent, type App } from 'vue'
 import PrivacyPopup from './privacyPopup.vue'
 
-// The page head is fetched at start, beside the entry page, but kept out of the entry chunk:
-// the home tab draws its own head.
-const pageHead = import('./pageHead.vue')
-
 export function registerAppComponents(app: App): void {
-  app.component('page-head', defineAsyncComponent(() => pageHead))
+  // Pages that draw the head import it themselves (the build resolves the tag); this stays for
+  // any other, and keeps the head out of the entry: the home tab draws its own.
+  app.component('page-head', defineAsyncComponent(() => import('./pageHead.vue')))
   app.component('privacy-popup', PrivacyPopup)
 }

@@ -223,3 +223,56 @@ describe('following a creator', () => {
     expect(requestsTo(seen, '/package/user/followings').map((r) => r.method)).toEqual(['POST', 'DELETE'])
   })
 })
+
+describe('home blocks before their answers', () => {
+  /** Holds the answers of `path` until `release` is called. */
+  function held(path: string, answer: () => Response) {
+    let release!: () => void
+    const gate = new Promise<void>((ok) => (release = ok))
+    server.use(
+      http.get('*/api' + path, async () => {
+        await gate
+        return answer()
+      }),
+    )
+    return () => release()
+  }
+  const reserved = (el: HTMLElement, block: string) => el.querySelector(`${block}.home-reserved, ${block} .home-reserved, ${block}.home-notice--reserved`)
+
+  // Block, its request, the element that stands for it.
+  it.each([
+    ['channel grid', '/package/sliders/list', '.home-nav'],
+    ['video', '/package/sliders/list', '.home-video'],
+    ['recruitment picture', '/package/sliders/list', '.home-recruit'],
+    ['bulletin', '/package/pages/bulletin', '.home-notice'],
+    ['creators', '/creators', '[aria-labelledby="home-creators"]'],
+    ['news', '/package/pages/news', '[aria-labelledby="home-news"]'],
+  ])('the %s keeps a hidden box until its answer, then shows it; a failure takes the box away', async (_name, path, block) => {
+    const release = held(path, () => HttpResponse.json({ message: 'down' }, { status: 500 }))
+    t = await bootTestApp()
+    const el = topEl(t)
+    expect(reserved(el, block)).not.toBeNull()
+    // Out of the tab order and the accessibility tree while it waits.
+    expect(el.querySelector(`${block}[inert], ${block} [inert], ${block}[aria-hidden="true"]`)).not.toBeNull()
+    release()
+    await t.flush()
+    expect(el.querySelector(block)).toBeNull()
+  })
+
+  it('asks for the four blocks at once and for the feed after them', async () => {
+    const seen = captureRequests()
+    t = await bootTestApp()
+    const paths = seen.map((r) => r.path).filter((p) => p !== '/configs' && p !== '/base/user')
+    expect(paths.slice(0, 4).sort()).toEqual(['/creators', '/package/pages/bulletin', '/package/pages/news', '/package/sliders/list'])
+    expect(paths[4]).toBe('/recommend/guess-like')
+  })
+
+  it('the answers replace the stand-ins with the blocks themselves', async () => {
+    t = await bootTestApp()
+    const el = topEl(t)
+    expect(el.querySelector('.home-reserved, .home-notice--reserved')).toBeNull()
+    expect(el.querySelectorAll('.home-nav__item')).toHaveLength(4)
+    expect(el.querySelector('.home-creator__name')?.textContent).toBe('林小满')
+    expect(el.querySelector('.home-news__title')?.textContent?.trim()).not.toBe('')
+  })
+})

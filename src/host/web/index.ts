@@ -68,3 +68,26 @@ export function createWebHost(config: AppConfiguration, loadPage: PageLoader, op
     start: () => life.start(searchQuery(search)),
   }
 }
+
+/** The "route?query" of the address the app was opened at ("" for none). */
+export function startAddress(): string {
+  return location.hash.replace(/^#\/?/, '')
+}
+
+/**
+ * Runs `fn` once after the first screen: on the first tap or key, or a while after the page has
+ * loaded, whichever comes first.
+ */
+export function afterFirstScreen(fn: () => void, settleMs = 3000): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    for (const type of ['pointerdown', 'keydown'] as const) window.removeEventListener(type, run, true)
+    fn()
+  }
+  for (const type of ['pointerdown', 'keydown'] as const) window.addEventListener(type, run, true)
+  const later = () => setTimeout(run, settleMs)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+}

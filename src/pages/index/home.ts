@@ -1,6 +1,8 @@
 // Records of the home tab and what it derives from them.
 import { isRecord } from '@/utils/guards'
 import type { Slider, SliderSet } from '@/types/content'
+import type { Creator } from '@/types/user'
+import type { ContentPage as NewsItem } from '@/types/content'
 
 export type { Slider } from '@/types/content'
 export type { Creator } from '@/types/user'
@@ -28,3 +30,15 @@ export function unseenGoods<T extends { id?: unknown }>(rows: T[], shown: Readon
   const seen = new Set(shown.map((g) => g.id))
   return rows.filter((g) => !seen.has(g.id))
 }
+
+/** The blocks whose first answer the page waits for; each keeps a box of its final size until then. */
+export type HomeBlock = 'sliders' | 'notices' | 'news' | 'creators'
+export const allPending = (): Record<HomeBlock, boolean> => ({ sliders: true, notices: true, news: true, creators: true })
+
+// Stand-ins drawn, hidden, while a block waits, so its box has its final size from the first paint.
+const blank = '\u00a0'
+export const RESERVED_NAV: Slider[] = [1, 2, 3, 4].map((i) => ({ id: -i, description: blank }))
+export const RESERVED_CREATORS: Creator[] = [1, 2, 3].map((i) => ({ id: -i, user: { data: { id: -i, name: blank } } }))
+export const RESERVED_NEWS: NewsItem[] = [{ id: -1, title: blank, created_at: blank }]
+/** What a waiting block's root gets: out of sight, of the tab order and of the accessibility tree. */
+export const RESERVED_ATTRS = { inert: true, 'aria-hidden': true, class: 'home-reserved' } as const

@@ -1,0 +1,6 @@
+export interface EarlyRequests {
+  requests: number
+  scripts: number
+  stylesheets: number
+}
+export function beforeLcp(report: unknown): EarlyRequests
