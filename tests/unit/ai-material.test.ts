@@ -342,6 +342,19 @@ describe('polling a picture task', () => {
     expect(starts()).toHaveLength(2)
   })
 
+  it('a failed start keeps the asked entry, polls nothing and lets the next send go', async () => {
+    server.use(fault('POST', '/material-generation', 'server', '服务器错误'))
+    await open(true)
+    await send('主图')
+    expect(toastTitles(t!)).toEqual(['服务器错误'])
+    expect(chat()).toHaveLength(1)
+    expect((el().querySelector('textarea') as HTMLTextAreaElement).value).toBe('')
+    await run(TASK_POLL.every * 3)
+    expect(taskReads()).toHaveLength(0)
+    await send('再来')
+    expect(starts()).toHaveLength(2)
+  })
+
   it('a task id answered twice adds its pictures once', async () => {
     server.use(http.post(api('/material-generation'), () => ok({ data: { id: 501 } }, 201)))
     server.use(
