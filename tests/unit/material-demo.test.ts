@@ -1,7 +1,7 @@
 // The demo server's AI material area: tasks end by themselves, the gallery grows.
 import { describe, expect, it } from 'vitest'
 import { AI_PICTURES, AI_TEXTS } from '~mocks/areas/material'
-import { callDemo } from './helpers/demo'
+import { demoCall as callDemo } from './helpers/demoApi'
 
 const call = callDemo
 
