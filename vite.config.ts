@@ -262,7 +262,26 @@ const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const FONT_FACE = /@font-face\{([^}]*?)font-display:[a-z]+;src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^}]*\}/
 
 // Icons Vant's own widgets draw (clear and close buttons, ticks, arrows, stars, upload tiles).
-const VANT_ICONS = ['arrow', 'arrow-down', 'arrow-left', 'arrow-up', 'checked', 'clear', 'close', 'cross', 'delete', 'fail', 'passed', 'photo', 'photo-fail', 'photograph', 'search', 'star', 'star-o', 'success']
+const VANT_ICONS = [
+  'arrow',
+  'arrow-down',
+  'arrow-left',
+  'arrow-up',
+  'checked',
+  'clear',
+  'close',
+  'cross',
+  'delete',
+  'fail',
+  'passed',
+  'photo',
+  'photo-fail',
+  'photograph',
+  'search',
+  'star',
+  'star-o',
+  'success',
+]
 // The cart's checkboxes draw a tick on a start page.
 const START_PAGE_VANT_ICONS = ['success']
 
@@ -314,8 +333,7 @@ function dropMockWorker(): Plugin {
     },
     // writeBundle runs before closeBundle, where the plugin above compresses the public files.
     writeBundle() {
-      for (const name of ['mockServiceWorker.js', 'login.html'])
-        for (const f of [name, name + '.gz', name + '.br']) rmSync(resolve(outDir, f), { force: true })
+      for (const name of ['mockServiceWorker.js', 'login.html']) for (const f of [name, name + '.gz', name + '.br']) rmSync(resolve(outDir, f), { force: true })
       // Demo pictures (order results, the server's card backgrounds) stay out of builds against a real server.
       for (const folder of ['demo', 'h5']) rmSync(resolve(outDir, folder), { recursive: true, force: true })
     },
@@ -342,7 +360,11 @@ export default defineConfig(({ mode }) => {
       startPageLinks(startRouteList),
       iconFontFile(resolve(root, 'node_modules/.cache/selvane'), startRouteList),
       // A page that draws the page head imports it, so the head rides with the page's files.
-      Components({ resolvers: [VantResolver(), (name) => (name === 'PageHead' ? { name: 'default', from: '@/components/pageHead.vue' } : undefined)], dts: 'components.d.ts', dirs: [] }),
+      Components({
+        resolvers: [VantResolver(), (name) => (name === 'PageHead' ? { name: 'default', from: '@/components/pageHead.vue' } : undefined)],
+        dts: 'components.d.ts',
+        dirs: [],
+      }),
       // Gzip and brotli twins for servers that send precompressed files. They must be made from
       // the files as written: Vite still rewrites chunks after generateBundle (preload lists).
       compression({

@@ -126,8 +126,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /** Server date-time text "YYYY-MM-DD HH:mm:ss" in local time. */
 export function serverTime(date: Date): string {
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` + `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
   )
 }
 
@@ -286,11 +285,7 @@ export const DEMO_IDS = {
 } as const
 
 function textIntro(title: string, sub: string): string[] {
-  return [
-    `${title}，${sub.replace(/ · /g, '，')}。`,
-    '精选品质，正品保障，七天无理由退换。',
-    '下单后 48 小时内发货，全国大部分地区包邮。',
-  ]
+  return [`${title}，${sub.replace(/ · /g, '，')}。`, '精选品质，正品保障，七天无理由退换。', '下单后 48 小时内发货，全国大部分地区包邮。']
 }
 
 function baseProduct(id: number, type: MallType, category_id: number, title: string, sub_title: string): SeedProduct {
@@ -541,13 +536,15 @@ function seedGroups(): SeedGroupBuy[] {
 // ---- Sliders ----
 
 function seedSliders(): SeedSlider[] {
-  const s = (
-    id: number,
-    position_code: string,
-    path: string,
-    description: string,
-    click_event_value = '',
-  ): SeedSlider => ({ id, position_code, path, description, click_event_type: click_event_value ? 'category' : '', click_event_value, sort: id })
+  const s = (id: number, position_code: string, path: string, description: string, click_event_value = ''): SeedSlider => ({
+    id,
+    position_code,
+    path,
+    description,
+    click_event_type: click_event_value ? 'category' : '',
+    click_event_value,
+    sort: id,
+  })
   return [
     s(1, 'index_banner', pic('banner-1'), '春茶上新 明前龙井'),
     s(2, 'index_banner', pic('banner-2'), '数码焕新 耳机秒杀'),
@@ -779,8 +776,7 @@ export const POST_PICTURES: Array<[name: string, label: string, height: number]>
 
 export function demoPictures(): DemoPicture[] {
   const out: DemoPicture[] = []
-  const square = (file: string, label: string, hue: number, shape: DemoPicture['shape']) =>
-    out.push({ file, label, hue, shape, width: 400, height: 400 })
+  const square = (file: string, label: string, hue: number, shape: DemoPicture['shape']) => out.push({ file, label, hue, shape, width: 400, height: 400 })
   DEFAULT_GOODS.forEach(([title, , , , , , , , hue, shape], i) => {
     square(`goods-${i + 1}`, title, hue, shape)
     square(`goods-${i + 1}-2`, title, (hue + 40) % 360, shape)
@@ -807,7 +803,9 @@ export function demoPictures(): DemoPicture[] {
   wide('creator-banner', 'AI素材生成', 265, 'star', 750, 300)
   wide('creator-banner-2', '素材管理', 190, 'wave', 750, 300)
   // What the AI material demo "generates": portrait pictures, drawn at 3:4.
-  ;['春日清茶', '精选好礼', '居家好物'].forEach((t, i) => wide(`ai-${i + 1}`, t, [110, 16, 265][i], ['leaf', 'star', 'cup'][i] as DemoPicture['shape'], 600, 800))
+  ;['春日清茶', '精选好礼', '居家好物'].forEach((t, i) =>
+    wide(`ai-${i + 1}`, t, [110, 16, 265][i], ['leaf', 'star', 'cup'][i] as DemoPicture['shape'], 600, 800),
+  )
   wide('share-bg-1', '邀请好友 一起逛', 16, 'wave', 750, 1200)
   wide('share-bg-2', '一起逛 Selvane', 200, 'wave', 750, 1200)
   wide('intro-cover', 'Selvane 品牌故事', 16, 'circle', 750, 394)

@@ -22,10 +22,7 @@ function answer(kind: FaultKind, payload: any) {
     case 'unauthorized':
       return HttpResponse.json({ status_code: 401, message: payload ?? 'Unauthenticated.' }, { status: 401 })
     case 'invalid':
-      return HttpResponse.json(
-        { status_code: 422, message: '参数错误', errors: payload ?? { field: ['参数错误'] } },
-        { status: 422 },
-      )
+      return HttpResponse.json({ status_code: 422, message: '参数错误', errors: payload ?? { field: ['参数错误'] } }, { status: 422 })
     case 'badRequest':
       return HttpResponse.json({ status_code: 400, message: payload ?? '请求错误' }, { status: 400 })
     case 'forbidden':

@@ -53,6 +53,5 @@ export function bearer(request: Request): string {
   return h.startsWith('Bearer ') ? h.slice(7) : ''
 }
 
-
 // Demo amounts follow the client's own cents rules.
 export { toCents as cents, formatCents as money } from '@/utils/money'

@@ -31,9 +31,45 @@ function badge(size, colour, strokes, width) {
 const write = (name, size, pixel) => writeFileSync(new URL(name, dir), png(size, size, pixel))
 
 // Banners, 96 px on white text over the orange head.
-write('order_wait.png', 96, badge(96, [214, 120, 16], [[48, 22, 48, 50], [48, 50, 66, 62]], 4))
-write('order_reject.png', 96, badge(96, [196, 22, 42], [[32, 32, 64, 64], [64, 32, 32, 64]], 4))
-write('order_sus.png', 96, badge(96, [23, 138, 74], [[28, 50, 42, 64], [42, 64, 70, 34]], 4))
+write(
+  'order_wait.png',
+  96,
+  badge(
+    96,
+    [214, 120, 16],
+    [
+      [48, 22, 48, 50],
+      [48, 50, 66, 62],
+    ],
+    4,
+  ),
+)
+write(
+  'order_reject.png',
+  96,
+  badge(
+    96,
+    [196, 22, 42],
+    [
+      [32, 32, 64, 64],
+      [64, 32, 32, 64],
+    ],
+    4,
+  ),
+)
+write(
+  'order_sus.png',
+  96,
+  badge(
+    96,
+    [23, 138, 74],
+    [
+      [28, 50, 42, 64],
+      [42, 64, 70, 34],
+    ],
+    4,
+  ),
+)
 write('order_close.png', 96, badge(96, [110, 110, 110], [[28, 48, 68, 48]], 4))
 
 // The add tiles: a grey frame with a plus.

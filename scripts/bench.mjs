@@ -49,7 +49,10 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 async function main() {
   if (LIGHTHOUSE_ONLY) return lighthouseFigures()
   servers.push(await serveBuild(OUT, { port: PORT }))
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info', '--js-flags=--expose-gc'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  })
 
   // One untimed visit first, so the server and the disk cache are warm for every run
   // (each run still starts a fresh context, so the demo worker registers anew every time).
@@ -68,7 +71,7 @@ async function main() {
   await page.goto(base)
   await page.locator('[data-goods-card]').first().waitFor({ timeout: 30000 })
   const heap = async () => {
-    await page.evaluate(() => (window).gc?.())
+    await page.evaluate(() => window.gc?.())
     await page.waitForTimeout(200)
     return page.evaluate(() => performance.memory.usedJSHeapSize / 1048576)
   }
@@ -229,16 +232,35 @@ async function lighthouseFigures() {
     ['category', lh + '#/pages/class/class'],
     ['cart', lh + '#/pages/cart/cart'],
   ]
-  const goal = { home: 'goal: performance 97+, LCP 2.0 s at most, CLS 0.02 at most', goods: 'goal: performance 95+, LCP 2.5 s at most', category: 'goal: performance 95+', cart: 'goal: performance 95+' }
+  const goal = {
+    home: 'goal: performance 97+, LCP 2.0 s at most, CLS 0.02 at most',
+    goods: 'goal: performance 95+, LCP 2.5 s at most',
+    category: 'goal: performance 95+',
+    cart: 'goal: performance 95+',
+  }
   const tmp = mkdtempSync(join(tmpdir(), 'selvane-lh-'))
-  console.log(`Lighthouse ${LIGHTHOUSE} (mobile, simulated throttling), production build with twins, demo API over HTTP at ${api}: medians of ${LH_RUNS} runs, pages interleaved`)
+  console.log(
+    `Lighthouse ${LIGHTHOUSE} (mobile, simulated throttling), production build with twins, demo API over HTTP at ${api}: medians of ${LH_RUNS} runs, pages interleaved`,
+  )
   try {
     const runs = Object.fromEntries(pages.map(([name]) => [name, []]))
     for (let i = 0; i < LH_RUNS; i++) {
       for (const [name, url] of pages) {
         const out = join(tmp, `${name}-${i}.json`)
         // Spawned, not run synchronously: the file and API servers live in this process.
-        await run(process.execPath, [bin, url, '--quiet', '--only-categories=performance,accessibility,best-practices', '--output=json', `--output-path=${out}`, `--chrome-flags=--headless=new --no-sandbox --disable-gpu`], { CHROME_PATH: chromiumPath })
+        await run(
+          process.execPath,
+          [
+            bin,
+            url,
+            '--quiet',
+            '--only-categories=performance,accessibility,best-practices',
+            '--output=json',
+            `--output-path=${out}`,
+            `--chrome-flags=--headless=new --no-sandbox --disable-gpu`,
+          ],
+          { CHROME_PATH: chromiumPath },
+        )
         runs[name].push(JSON.parse(readFileSync(out, 'utf8')))
       }
     }

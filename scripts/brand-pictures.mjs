@@ -23,7 +23,10 @@ const logo = (x, y) => {
 }
 const dir = new URL('../public/static/images/', import.meta.url)
 mkdirSync(dir, { recursive: true })
-writeFileSync(new URL('logo.png', dir), png(S, S, (x, y) => logo(x + 0.5, y + 0.5)))
+writeFileSync(
+  new URL('logo.png', dir),
+  png(S, S, (x, y) => logo(x + 0.5, y + 0.5)),
+)
 console.log('logo written')
 
 // The news page's head background: a soft orange wash.

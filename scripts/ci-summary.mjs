@@ -13,7 +13,7 @@ if (unitFile && existsSync(unitFile)) {
 if (e2eFile && existsSync(e2eFile)) {
   const r = JSON.parse(readFileSync(e2eFile, 'utf8'))
   passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0)
-  failed += (r.stats?.unexpected ?? 0)
+  failed += r.stats?.unexpected ?? 0
 }
 // A step that failed without reporting a test (type check, build, size) still fails the run.
 if (failed === 0 && Number(testStatus) !== 0) failed = 1

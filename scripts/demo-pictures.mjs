@@ -17,8 +17,10 @@ const SHAPES = {
   circle: (c) => `<circle cx="50" cy="50" r="40" fill="${c}"/><circle cx="50" cy="50" r="18" fill="#fff" opacity=".35"/>`,
   square: (c) => `<rect x="12" y="12" width="76" height="76" rx="14" fill="${c}"/><rect x="30" y="30" width="40" height="40" rx="8" fill="#fff" opacity=".3"/>`,
   drop: (c) => `<path d="M50 6C68 34 82 50 82 66a32 32 0 0 1-64 0c0-16 14-32 32-60z" fill="${c}"/>`,
-  cup: (c) => `<path d="M22 20h56l-6 68a6 6 0 0 1-6 6H34a6 6 0 0 1-6-6z" fill="${c}"/><rect x="18" y="10" width="64" height="12" rx="5" fill="${c}" opacity=".7"/>`,
-  phone: (c) => `<rect x="26" y="4" width="48" height="92" rx="10" fill="${c}"/><rect x="32" y="14" width="36" height="66" rx="3" fill="#fff" opacity=".35"/><circle cx="50" cy="88" r="3" fill="#fff"/>`,
+  cup: (c) =>
+    `<path d="M22 20h56l-6 68a6 6 0 0 1-6 6H34a6 6 0 0 1-6-6z" fill="${c}"/><rect x="18" y="10" width="64" height="12" rx="5" fill="${c}" opacity=".7"/>`,
+  phone: (c) =>
+    `<rect x="26" y="4" width="48" height="92" rx="10" fill="${c}"/><rect x="32" y="14" width="36" height="66" rx="3" fill="#fff" opacity=".35"/><circle cx="50" cy="88" r="3" fill="#fff"/>`,
   leaf: (c) => `<path d="M12 88C12 40 40 10 90 10c0 50-28 78-78 78z" fill="${c}"/><path d="M14 86L70 30" stroke="#fff" stroke-width="3" opacity=".5"/>`,
   star: (c) => `<path d="M50 6l12 30 32 2-25 20 9 32-28-18-28 18 9-32L6 38l32-2z" fill="${c}"/>`,
   wave: (c) => `<path d="M4 60q12-22 24 0t24 0 24 0 24 0v30H4z" fill="${c}"/><circle cx="70" cy="28" r="14" fill="${c}" opacity=".6"/>`,

@@ -5,7 +5,8 @@ import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+const executablePath =
+  process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage()
 const pictures = await page.evaluate(() => {
@@ -25,7 +26,14 @@ const pictures = await page.evaluate(() => {
     g.fill()
     g.fillStyle = 'rgba(40, 70, 100, 0.35)'
     if (front) {
-      for (const [y, w] of [[54, 150], [94, 110], [134, 180], [174, 200], [214, 240]]) g.fillRect(36, y, w, 14)
+      for (const [y, w] of [
+        [54, 150],
+        [94, 110],
+        [134, 180],
+        [174, 200],
+        [214, 240],
+      ])
+        g.fillRect(36, y, w, 14)
       g.fillStyle = 'rgba(40, 70, 100, 0.25)'
       g.beginPath()
       g.roundRect(290, 52, 104, 130, 10)
@@ -34,7 +42,13 @@ const pictures = await page.evaluate(() => {
       g.beginPath()
       g.arc(84, 84, 42, 0, Math.PI * 2)
       g.fill()
-      for (const [y, w] of [[60, 200], [100, 160], [190, 300], [222, 260]]) g.fillRect(150 - (y > 150 ? 110 : 0), y, w, 14)
+      for (const [y, w] of [
+        [60, 200],
+        [100, 160],
+        [190, 300],
+        [222, 260],
+      ])
+        g.fillRect(150 - (y > 150 ? 110 : 0), y, w, 14)
     }
     return c.toDataURL('image/jpeg', 0.8).split(',')[1]
   }

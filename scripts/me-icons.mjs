@@ -48,20 +48,26 @@ const shapes = {
   },
   // orders: card, box, truck, star, return arrow
   order1: (x, y) => frame(x, y, 6, 12, 50, 44, 4) || inRect(x, y, 6, 20, 50, 25) || inRect(x, y, 12, 34, 24, 38),
-  order2: (x, y) => frame(x, y, 8, 16, 48, 48, 4) || seg(x, y, 8, 16, 16, 6, 4) || seg(x, y, 48, 16, 40, 6, 4) || inRect(x, y, 16, 6, 40, 9) || inRect(x, y, 22, 16, 34, 26),
+  order2: (x, y) =>
+    frame(x, y, 8, 16, 48, 48, 4) || seg(x, y, 8, 16, 16, 6, 4) || seg(x, y, 48, 16, 40, 6, 4) || inRect(x, y, 16, 6, 40, 9) || inRect(x, y, 22, 16, 34, 26),
   order3: (x, y) => frame(x, y, 4, 14, 34, 40, 4) || frame(x, y, 32, 22, 52, 40, 4) || inCircle(x, y, 14, 44, 5) || inCircle(x, y, 42, 44, 5),
   order4: (x, y) => inStar(x, y, 28, 30, 24) && !inStar(x, y, 28, 30, 15),
-  order5: (x, y) => ring(x, y, 28, 30, 18, 4) && !(x > 28 && y < 26) || seg(x, y, 30, 12, 40, 6, 4) || seg(x, y, 30, 12, 38, 20, 4),
+  order5: (x, y) => (ring(x, y, 28, 30, 18, 4) && !(x > 28 && y < 26)) || seg(x, y, 30, 12, 40, 6, 4) || seg(x, y, 30, 12, 38, 20, 4),
   // services
   user_bom1: (x, y) => frame(x, y, 6, 12, 50, 46, 4) || frame(x, y, 34, 23, 50, 35, 4) || inCircle(x, y, 41, 29, 2),
   user_bom2: (x, y) => seg(x, y, 14, 42, 40, 16, 7) || seg(x, y, 10, 46, 14, 42, 3) || inRect(x, y, 8, 48, 48, 51),
   user_bom3: (x, y) => frame(x, y, 8, 8, 48, 48, 4) || inRect(x, y, 16, 18, 40, 21) || inRect(x, y, 16, 27, 40, 30) || inRect(x, y, 16, 36, 30, 39),
   user_bom4: (x, y) => inHeart(x, y, 28, 28, 22) && !inHeart(x, y, 28, 28, 14),
   user_bom5: (x, y) => frame(x, y, 4, 12, 52, 44, 4) || inRect(x, y, 4, 19, 52, 24) || inRect(x, y, 10, 34, 22, 38) || inRect(x, y, 26, 34, 32, 38),
-  user_bom6: (x, y) => (ring(x, y, 28, 22, 14, 5) || (y >= 28 && y <= 50 && Math.abs(x - 28) <= (50 - y) * 0.55)) && !inCircle(x, y, 28, 22, 9) || inCircle(x, y, 28, 22, 4),
-  user_bom7: (x, y) => ring(x, y, 28, 28, 22, 4) || (ring(x, y, 28, 22, 8, 4) && !(x < 26 && y > 20)) || inRect(x, y, 26, 28, 30, 34) || inCircle(x, y, 28, 40, 2.5),
+  user_bom6: (x, y) =>
+    ((ring(x, y, 28, 22, 14, 5) || (y >= 28 && y <= 50 && Math.abs(x - 28) <= (50 - y) * 0.55)) && !inCircle(x, y, 28, 22, 9)) || inCircle(x, y, 28, 22, 4),
+  user_bom7: (x, y) =>
+    ring(x, y, 28, 28, 22, 4) || (ring(x, y, 28, 22, 8, 4) && !(x < 26 && y > 20)) || inRect(x, y, 26, 28, 30, 34) || inCircle(x, y, 28, 40, 2.5),
   user_bom8: (x, y) => (ring(x, y, 28, 28, 20, 4) && y < 30) || inRect(x, y, 6, 28, 14, 42) || inRect(x, y, 42, 28, 50, 42) || seg(x, y, 46, 42, 36, 50, 3),
-  user_bom12: (x, y) => frame(x, y, 10, 26, 46, 50, 4) || (y >= 10 && y <= 26 && Math.abs(x - 28) <= 20 - (y - 10) * 0.2 && !(y > 14 && y < 22 && Math.abs(x - 28) <= 14)) || inRect(x, y, 22, 36, 34, 50),
+  user_bom12: (x, y) =>
+    frame(x, y, 10, 26, 46, 50, 4) ||
+    (y >= 10 && y <= 26 && Math.abs(x - 28) <= 20 - (y - 10) * 0.2 && !(y > 14 && y < 22 && Math.abs(x - 28) <= 14)) ||
+    inRect(x, y, 22, 36, 34, 50),
 }
 
 const colours = { user2: [34, 34, 34], user3: [34, 34, 34] }

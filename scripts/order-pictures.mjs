@@ -29,8 +29,34 @@ function badge(colour, strokes) {
   }
 }
 
-writeFileSync(new URL('icon_status_success.png', dir), png(S, S, badge([23, 138, 74], [[46, 84, 70, 108], [70, 108, 116, 58]])))
-writeFileSync(new URL('icon_status_fail.png', dir), png(S, S, badge([196, 22, 42], [[54, 54, 106, 106], [106, 54, 54, 106]])))
+writeFileSync(
+  new URL('icon_status_success.png', dir),
+  png(
+    S,
+    S,
+    badge(
+      [23, 138, 74],
+      [
+        [46, 84, 70, 108],
+        [70, 108, 116, 58],
+      ],
+    ),
+  ),
+)
+writeFileSync(
+  new URL('icon_status_fail.png', dir),
+  png(
+    S,
+    S,
+    badge(
+      [196, 22, 42],
+      [
+        [54, 54, 106, 106],
+        [106, 54, 54, 106],
+      ],
+    ),
+  ),
+)
 
 // The empty seat: a grey ring with a plus.
 const A = 96

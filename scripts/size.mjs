@@ -105,7 +105,8 @@ const rows = readdirSync(join(dist, 'assets'))
 for (const r of rows) console.log(`  ${r.kb.toFixed(1).padStart(6)} kB  ${r.src.replace(/^src\//, '') || r.file}`)
 
 const goods = routeCost(GOODS_PAGE)
-if (goods) console.log(`goods page beyond shared chunks (${plural(goods.ownFiles, 'file')}): ${goods.own.toFixed(1)} kB gzip (target ${GOODS_PAGE_TARGET_KB} kB)`)
+if (goods)
+  console.log(`goods page beyond shared chunks (${plural(goods.ownFiles, 'file')}): ${goods.own.toFixed(1)} kB gzip (target ${GOODS_PAGE_TARGET_KB} kB)`)
 
 const over = []
 for (const [route, budget] of NAMED_ROUTES) {
@@ -114,7 +115,9 @@ for (const [route, budget] of NAMED_ROUTES) {
     console.log(`${route}: no page file yet, skipped`)
     continue
   }
-  console.log(`${route} beyond shared chunks (${plural(cost.ownFiles, 'file')}): ${cost.own.toFixed(1)} kB gzip${budget === null ? '' : ` (budget ${budget} kB)`}`)
+  console.log(
+    `${route} beyond shared chunks (${plural(cost.ownFiles, 'file')}): ${cost.own.toFixed(1)} kB gzip${budget === null ? '' : ` (budget ${budget} kB)`}`,
+  )
   if (budget !== null && cost.own > budget) over.push(`${route} ${cost.own.toFixed(1)} kB gzip is over its ${budget} kB budget`)
 }
 
@@ -125,7 +128,8 @@ if (confirm) {
     `confirmation page beyond the entry: ${confirm.loaded.toFixed(1)} kB gzip JS (budget ${CONFIRM_PAGE_BUDGET_KB} kB), ` +
       `${confirm.own.toFixed(1)} kB of it used by no other route`,
   )
-  if (confirm.loaded > CONFIRM_PAGE_BUDGET_KB) over.push(`confirmation page ${confirm.loaded.toFixed(1)} kB gzip is over the ${CONFIRM_PAGE_BUDGET_KB} kB budget`)
+  if (confirm.loaded > CONFIRM_PAGE_BUDGET_KB)
+    over.push(`confirmation page ${confirm.loaded.toFixed(1)} kB gzip is over the ${CONFIRM_PAGE_BUDGET_KB} kB budget`)
 }
 
 const { checked: twins, problems } = checkTwins(dist)

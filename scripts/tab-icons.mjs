@@ -24,7 +24,12 @@ const shapes = {
   n_3: (x, y) => {
     // cart: basket, handle, wheels
     const handle = inRect(x, y, 4, 9, 12, 12)
-    const basket = y >= 14 && y <= 30 && x >= 10 + (y - 14) * 0.25 && x <= 42 - (y - 14) * 0.25 && !(y >= 18 && y <= 26 && x >= 15 + (y - 14) * 0.25 && x <= 37 - (y - 14) * 0.25)
+    const basket =
+      y >= 14 &&
+      y <= 30 &&
+      x >= 10 + (y - 14) * 0.25 &&
+      x <= 42 - (y - 14) * 0.25 &&
+      !(y >= 18 && y <= 26 && x >= 15 + (y - 14) * 0.25 && x <= 37 - (y - 14) * 0.25)
     const post = inRect(x, y, 10, 9, 13, 18)
     return handle || basket || post || inCircle(x, y, 17, 37, 4) || inCircle(x, y, 35, 37, 4)
   },
@@ -47,7 +52,10 @@ const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), pa
 const out = new URL('../public/static/images/ulmar/', import.meta.url)
 mkdirSync(out, { recursive: true })
 for (const [name, inside] of Object.entries(shapes)) {
-  for (const [suffix, colour] of [['', '#A1A6A1'], ['at', '#FD5213']]) {
+  for (const [suffix, colour] of [
+    ['', '#A1A6A1'],
+    ['at', '#FD5213'],
+  ]) {
     const [r, g, b] = hex(colour)
     // 2x2 supersampling for smooth edges
     const img = png(S, S, (x, y) => {

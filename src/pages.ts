@@ -104,10 +104,34 @@ export const tabBar: TabBarConfig = {
   fontSize: 11,
   spacing: 3,
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/images/ulmar/n_1.png', selectedIconPath: '/static/images/ulmar/n_1at.png', visible: true },
-    { pagePath: 'pages/class/class', text: '分类', iconPath: '/static/images/ulmar/n_2.png', selectedIconPath: '/static/images/ulmar/n_2at.png', visible: true },
-    { pagePath: 'pages/community/community', text: '社区', iconPath: '/static/images/ulmar/n_5.png', selectedIconPath: '/static/images/ulmar/n_5at.png', visible: false },
-    { pagePath: 'pages/cart/cart', text: '购物车', iconPath: '/static/images/ulmar/n_3.png', selectedIconPath: '/static/images/ulmar/n_3at.png', visible: true },
+    {
+      pagePath: 'pages/index/index',
+      text: '首页',
+      iconPath: '/static/images/ulmar/n_1.png',
+      selectedIconPath: '/static/images/ulmar/n_1at.png',
+      visible: true,
+    },
+    {
+      pagePath: 'pages/class/class',
+      text: '分类',
+      iconPath: '/static/images/ulmar/n_2.png',
+      selectedIconPath: '/static/images/ulmar/n_2at.png',
+      visible: true,
+    },
+    {
+      pagePath: 'pages/community/community',
+      text: '社区',
+      iconPath: '/static/images/ulmar/n_5.png',
+      selectedIconPath: '/static/images/ulmar/n_5at.png',
+      visible: false,
+    },
+    {
+      pagePath: 'pages/cart/cart',
+      text: '购物车',
+      iconPath: '/static/images/ulmar/n_3.png',
+      selectedIconPath: '/static/images/ulmar/n_3at.png',
+      visible: true,
+    },
     { pagePath: 'pages/user/user', text: '我的', iconPath: '/static/images/ulmar/n_4.png', selectedIconPath: '/static/images/ulmar/n_4at.png', visible: true },
   ],
 }

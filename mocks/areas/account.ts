@@ -7,17 +7,7 @@
 import { http } from 'msw'
 import { api, bearer, fail, invalid, ok, params } from '../http'
 import { serverTime } from '../catalogue'
-import {
-  DEMO_USER,
-  TEST_SMS_CODE,
-  accountByPhone,
-  accountOfToken,
-  addAccount,
-  inviterOf,
-  issueAccountToken,
-  issueVerifyCode,
-  resetUsers,
-} from '../users'
+import { DEMO_USER, TEST_SMS_CODE, accountByPhone, accountOfToken, addAccount, inviterOf, issueAccountToken, issueVerifyCode, resetUsers } from '../users'
 import { newProfile, state as profiles } from './user'
 
 export { TEST_SMS_CODE }
@@ -30,9 +20,10 @@ export interface InterestTag {
   name: string
 }
 
-const TAGS: InterestTag[] = [
-  '数码', '美妆', '母婴', '家居', '运动', '美食', '茶饮', '服饰', '图书', '旅行', '宠物', '健康',
-].map((name, i) => ({ id: i + 1, name }))
+const TAGS: InterestTag[] = ['数码', '美妆', '母婴', '家居', '运动', '美食', '茶饮', '服饰', '图书', '旅行', '宠物', '健康'].map((name, i) => ({
+  id: i + 1,
+  name,
+}))
 
 /** What the server was asked, for tests: purposes and phones only, never codes. */
 export const accountLog = {
@@ -156,4 +147,3 @@ export const handlers = [
     return ok({ data: profile.tags.data })
   }),
 ]
-

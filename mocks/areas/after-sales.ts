@@ -123,8 +123,7 @@ function seedRows(): SeedRow[] {
   ]
 }
 
-const newestFirst = (a: DemoAfterSale, b: DemoAfterSale) =>
-  a.created_at === b.created_at ? b.id - a.id : a.created_at < b.created_at ? 1 : -1
+const newestFirst = (a: DemoAfterSale, b: DemoAfterSale) => (a.created_at === b.created_at ? b.id - a.id : a.created_at < b.created_at ? 1 : -1)
 
 const afterNo = (id: number) => 'AS2026120' + String(id).padStart(6, '0')
 const open = (r: DemoAfterSale) => !ENDED.has(r.status)
@@ -182,9 +181,7 @@ function mark(r: DemoAfterSale): void {
 
 /** The latest request on an order or an item, if any. */
 function latest(userId: number, orderId: number, itemId: number | null): DemoAfterSale | undefined {
-  return state.afterSales
-    .filter((r) => r.user_id === userId && r.order_id === orderId && r.item_id === itemId)
-    .sort(newestFirst)[0]
+  return state.afterSales.filter((r) => r.user_id === userId && r.order_id === orderId && r.item_id === itemId).sort(newestFirst)[0]
 }
 
 const RETURN_ADDRESS: Record<number, { name: string; phone: string; address: string }> = {
@@ -249,8 +246,7 @@ function presentItem(i: DemoOrderItem) {
 const unauthorized = () => fail(401, 'Unauthenticated.')
 // Other users read evaluations: the phone never leaves whole.
 const maskPhone = (phone: string) => (phone ? phone.slice(0, 3) + '****' + phone.slice(7) : '')
-const mine = (userId: number, type: string) =>
-  state.afterSales.filter((r) => r.user_id === userId && (type === 'all' || r.type === type)).sort(newestFirst)
+const mine = (userId: number, type: string) => state.afterSales.filter((r) => r.user_id === userId && (type === 'all' || r.type === type)).sort(newestFirst)
 
 function findAfterSale(userId: number, type: string, id: unknown): DemoAfterSale | undefined {
   const n = parseId(id)

@@ -28,7 +28,9 @@ export const handlers = [
     if (!user) return fail(401, 'Unauthenticated.')
     const body = await params(request)
     const imgs = Array.isArray(body.imgs) ? body.imgs : []
-    const errors = missing(body, { real_name: '姓名', phone: '电话号码', no: '身份证号' }) ?? (imgs.length < 2 || !imgs.every(filled) ? { imgs: ['身份证照片不能为空'] } : null)
+    const errors =
+      missing(body, { real_name: '姓名', phone: '电话号码', no: '身份证号' }) ??
+      (imgs.length < 2 || !imgs.every(filled) ? { imgs: ['身份证照片不能为空'] } : null)
     if (errors) return invalid(errors)
     user.real_name = { data: { real_name: body.real_name, phone: body.phone, no: body.no, imgs: imgs.slice(0, 2), status: 0 } }
     return ok({ data: user.real_name.data })
@@ -61,8 +63,10 @@ export const handlers = [
     const body = await params(request)
     const credentials = Array.isArray(body.credentials) ? body.credentials : []
     const errors =
-      missing({ ...body, company_name: body.ext?.company_name }, { shop_name: '店铺名称', logo: '店铺logo', company_name: '公司名称', name: '联系人', phone: '联系人电话' }) ??
-      (credentials.length < 4 || !credentials.every(filled) ? { credentials: ['证件不能为空'] } : null)
+      missing(
+        { ...body, company_name: body.ext?.company_name },
+        { shop_name: '店铺名称', logo: '店铺logo', company_name: '公司名称', name: '联系人', phone: '联系人电话' },
+      ) ?? (credentials.length < 4 || !credentials.every(filled) ? { credentials: ['证件不能为空'] } : null)
     if (errors) return invalid(errors)
     user.seller = { data: { id: ++sellerSeq, status: 1, refuse_info: '' } }
     return ok({ data: { id: user.seller.data.id, status: 1 } })

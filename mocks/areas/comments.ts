@@ -41,8 +41,7 @@ function seedFor(product: SeedProduct, startId: number): SeedComment[] {
     // A rotation, so exactly `notGood` of them fall short.
     const good = (i + product.id) % count >= notGood
     const score = good ? (k % 3 === 0 ? 4 : 5) : k % 2 === 0 ? 3 : 2
-    const text =
-      score >= 4 ? TEXTS_GOOD[k % TEXTS_GOOD.length] : score === 3 ? TEXTS_MID[k % TEXTS_MID.length] : TEXTS_BAD[0]
+    const text = score >= 4 ? TEXTS_GOOD[k % TEXTS_GOOD.length] : score === 3 ? TEXTS_MID[k % TEXTS_MID.length] : TEXTS_BAD[0]
     let images: string[] = []
     if (i === 0) images = [DEMO_VIDEO, ...product.imgs.slice(0, 2)]
     else if (i % 3 === 1) images = product.imgs.slice(0, 1 + (k % 3))

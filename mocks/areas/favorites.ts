@@ -17,7 +17,16 @@ export interface SeedListing {
 }
 
 const seedListings = (): SeedListing[] => [
-  { id: 501, cover: pic('banner-3'), name: '南山区 科技园 精装两居室', mianji: '68', floor_ceng: '12', max_floor_ceng: '28', points: ['近地铁', '拎包入住'], rent_money: '5800' },
+  {
+    id: 501,
+    cover: pic('banner-3'),
+    name: '南山区 科技园 精装两居室',
+    mianji: '68',
+    floor_ceng: '12',
+    max_floor_ceng: '28',
+    points: ['近地铁', '拎包入住'],
+    rent_money: '5800',
+  },
   { id: 502, cover: pic('banner-1'), name: '福田区 香蜜湖 朝南一居', mianji: '', floor_ceng: '6', max_floor_ceng: '', points: ['采光好'], rent_money: '4200' },
   { id: 503, cover: pic('banner-2'), name: '宝安区 西乡 合租单间', mianji: '18', floor_ceng: '3', max_floor_ceng: '9', points: [], rent_money: '1600' },
 ]

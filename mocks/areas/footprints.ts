@@ -43,9 +43,7 @@ export function reset(): void {
 export function recordFootprint(userId: number, productId: number): void {
   const now = serverTime(new Date())
   const day = now.slice(0, 10)
-  state.footprints = state.footprints.filter(
-    (f) => !(f.user_id === userId && f.product_id === productId && f.created_at.startsWith(day)),
-  )
+  state.footprints = state.footprints.filter((f) => !(f.user_id === userId && f.product_id === productId && f.created_at.startsWith(day)))
   state.footprints.unshift({ id: ++state.seq, user_id: userId, product_id: productId, created_at: now })
 }
 

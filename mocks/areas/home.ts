@@ -4,19 +4,7 @@ import { http } from 'msw'
 import { api, fail, invalid, ok, paginate, params } from '../http'
 import { userOf } from './user'
 import { accountById } from '../users'
-import {
-  CREATOR_USER_IDS,
-  SELLER_OBJECT,
-  USER_OBJECT,
-  findUser,
-  guessLike,
-  marks,
-  parseId,
-  pic,
-  serverTime,
-  slidersByCode,
-  userSummary,
-} from '../catalogue'
+import { CREATOR_USER_IDS, SELLER_OBJECT, USER_OBJECT, findUser, guessLike, marks, parseId, pic, serverTime, slidersByCode, userSummary } from '../catalogue'
 
 const DAY = 24 * 3600_000
 const daysAgo = (n: number) => serverTime(new Date(Date.now() - n * DAY))

@@ -27,10 +27,7 @@ export function reset(): void {
 }
 
 /** What an order leaves in its owner's order channel. */
-export function notifyOrder(
-  order: { id: number; user_id: number; type: string; no: string; items: Array<{ product_id: number }> },
-  subject: string,
-): void {
+export function notifyOrder(order: { id: number; user_id: number; type: string; no: string; items: Array<{ product_id: number }> }, subject: string): void {
   const product = order.items[0] ? findProduct(order.items[0].product_id) : undefined
   state.seq++
   state.notifications.unshift({
@@ -59,9 +56,7 @@ export const handlers = [
     const orders = mine.filter((n) => n.type === ORDER_NOTIFY)
     const systemUnread = unreadAnnouncements().length
     const orderUnread = orders.filter((n) => !n.read_at).length
-    const group = orders.length
-      ? [{ type: ORDER_NOTIFY, unread_count: orderUnread, latest: orders[0].data.subject }]
-      : []
+    const group = orders.length ? [{ type: ORDER_NOTIFY, unread_count: orderUnread, latest: orders[0].data.subject }] : []
     return ok({
       unread_count: systemUnread + orderUnread,
       system: { unread_count: systemUnread, latest: contentState.announcements[0]?.title ?? '' },

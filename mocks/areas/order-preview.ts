@@ -97,7 +97,7 @@ export function quoteOrder(userId: number, type: string, body: Record<string, an
     let shop = shops.find((s) => s.shop_id === p.product!.shop_id)
     if (!shop) {
       const id = p.product.shop_id
-      shop = { shop_id: id, shop_name: id ? findShop(id)?.name ?? '店铺' : 'Selvane 自营', freightCents: 0, lines: [] }
+      shop = { shop_id: id, shop_name: id ? (findShop(id)?.name ?? '店铺') : 'Selvane 自营', freightCents: 0, lines: [] }
       shops.push(shop)
     }
     shop.lines.push({

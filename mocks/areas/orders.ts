@@ -390,19 +390,7 @@ export function presentGroup(g: SeedGroupBuy, withUsers: boolean) {
 
 /** An order as the server answers it; relations follow `include`, traces `extra_include` "track". */
 export function presentOrder(o: DemoOrder, include: string[], extra: string[] = []) {
-  const {
-    user_id: _u,
-    address_id: _a,
-    address,
-    items,
-    group_no,
-    adjustments,
-    shipments,
-    refund,
-    deleted: _d,
-    hurried: _h,
-    ...rest
-  } = o
+  const { user_id: _u, address_id: _a, address, items, group_no, adjustments, shipments, refund, deleted: _d, hurried: _h, ...rest } = o
   const shop = findShop(o.shop_id)
   const out: Record<string, any> = {
     ...rest,
@@ -559,13 +547,7 @@ function seedItems(orderId: number, lines: SeedLine[]): DemoOrderItem[] {
   })
 }
 
-function seedOrder(
-  id: number,
-  status: Status,
-  lines: SeedLine[],
-  age: number,
-  extra: Partial<DemoOrder> = {},
-): DemoOrder {
+function seedOrder(id: number, status: Status, lines: SeedLine[], age: number, extra: Partial<DemoOrder> = {}): DemoOrder {
   const items = seedItems(id, lines)
   const type = findProduct(lines[0].product)!.type
   const goods = items.reduce((n, i) => n + cents(i.price) * i.qty, 0)
@@ -607,7 +589,14 @@ function seedOrder(
     hurried: 0,
     ...extra,
   }
-  if (shipped && !o.shipments.length) o.shipments = [parcel(o, o.items.map((i) => i.id), status !== 'shipping')]
+  if (shipped && !o.shipments.length)
+    o.shipments = [
+      parcel(
+        o,
+        o.items.map((i) => i.id),
+        status !== 'shipping',
+      ),
+    ]
   return o
 }
 
@@ -649,18 +638,36 @@ function seedGroups(): SeedGroupBuy[] {
 
 function seedOrders(): DemoOrder[] {
   const S = SEED_ORDERS
-  const shipping = seedOrder(S.shipping, 'shipping', [{ product: 25, sku: 2503, qty: 1 }, { product: 26, qty: 2 }], 2 * DAY, {
-    shipping_price: '8.00',
-  })
+  const shipping = seedOrder(
+    S.shipping,
+    'shipping',
+    [
+      { product: 25, sku: 2503, qty: 1 },
+      { product: 26, qty: 2 },
+    ],
+    2 * DAY,
+    {
+      shipping_price: '8.00',
+    },
+  )
   // Two parcels: the cup went first and is still on its way, the bottles followed.
   shipping.shipments = [
     parcel(shipping, [shipping.items[0].id], false),
     { ...parcel(shipping, [shipping.items[1].id], false, '中通快递', 'ZT' + shipping.no.slice(-8)), state: '已揽收', trace: [] },
   ]
   return [
-    seedOrder(S.created, 'created', [{ product: 4, qty: 1 }, { product: 1, sku: 1001, qty: 1 }], 5 * MIN, {
-      comment: '请尽快发货',
-    }),
+    seedOrder(
+      S.created,
+      'created',
+      [
+        { product: 4, qty: 1 },
+        { product: 1, sku: 1001, qty: 1 },
+      ],
+      5 * MIN,
+      {
+        comment: '请尽快发货',
+      },
+    ),
     seedOrder(S.paid, 'paid', [{ product: 15, qty: 2 }], 3 * 60 * MIN),
     seedOrder(S.grouping, 'grouping', [{ product: 14, sku: 1401, qty: 1 }], 4 * 60 * MIN, {
       promotion_type_id: 2,
@@ -694,7 +701,11 @@ function ownOrder(request: Request, path: Record<string, unknown>): { userId: nu
   return { userId: user.id, order }
 }
 
-const names = (v: unknown) => String(v ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+const names = (v: unknown) =>
+  String(v ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 
 export const handlers = [
   http.post(api('/package/mall/:type/order/checkout'), async ({ request, params: path }) => {

@@ -19,7 +19,9 @@ export const handlers = [
     const shop = id === undefined ? undefined : findShop(id)
     if (!shop) return fail(404, '店铺不存在')
     const q = await params(request)
-    const include = String(q.include ?? '').split(',').map((s) => s.trim())
+    const include = String(q.include ?? '')
+      .split(',')
+      .map((s) => s.trim())
     const extra = EXTRA[shop.id] ?? { photos: [], score: '0.0', owner: 0, company: '' }
     const out: Record<string, any> = {
       id: shop.id,

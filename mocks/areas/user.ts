@@ -47,7 +47,9 @@ export const seedUser = () => ({
   area_ids: '440000,440300,440305',
   ext: { bg: '', alipay_name: '演示用户', alipay_account: 'demo@example.com' },
   wallet: { data: { money: '1000.00', point: '500.00', contribute: '0.00', pay_password: true } },
-  real_name: { data: { real_name: '演示用户', phone: '13800138000', no: '110101199001011234', imgs: ['/uploads/demo/front.jpg', '/uploads/demo/back.jpg'], status: 1 } },
+  real_name: {
+    data: { real_name: '演示用户', phone: '13800138000', no: '110101199001011234', imgs: ['/uploads/demo/front.jpg', '/uploads/demo/back.jpg'], status: 1 },
+  },
   creatorApplication: {
     data: {
       name: '演示用户',
@@ -68,7 +70,9 @@ export const secondUser = () => ({
   ...newProfile(SECOND_USER.id, SECOND_USER.phone, SECOND_USER.code),
   name: '第二用户',
   tags: { data: [{ id: 2, name: '旅行' }] },
-  real_name: { data: { real_name: '李四', phone: SECOND_USER.phone, no: '440305199202022345', imgs: ['/uploads/demo/front.jpg', '/uploads/demo/back.jpg'], status: 2 } },
+  real_name: {
+    data: { real_name: '李四', phone: SECOND_USER.phone, no: '440305199202022345', imgs: ['/uploads/demo/front.jpg', '/uploads/demo/back.jpg'], status: 2 },
+  },
   creatorApplication: {
     data: {
       name: '李四',
@@ -105,7 +109,11 @@ export function userOf(request: Request): User | undefined {
 
 /** The record as the server sends it: relations only when `include` names them. */
 export function present(user: User, include = ''): Record<string, any> {
-  const wanted = new Set(String(include).split(',').map((s) => s.trim()))
+  const wanted = new Set(
+    String(include)
+      .split(',')
+      .map((s) => s.trim()),
+  )
   const out: Record<string, any> = { ...user }
   for (const rel of RELATIONS) if (!wanted.has(rel) || out[rel] === undefined) delete out[rel]
   return out
@@ -130,8 +138,7 @@ export const handlers = [
       const holder = accountByPhone(phone)
       if (holder && holder.id !== user.id) return invalid({ phone: ['该手机号已被使用'] })
       if (String(body.code ?? '') !== TEST_SMS_CODE) return invalid({ code: ['验证码错误'] })
-      if ('verify_code' in body && !takeVerifyCode(user.id, String(body.verify_code ?? '')))
-        return invalid({ verify_code: ['身份验证已失效，请重新验证'] })
+      if ('verify_code' in body && !takeVerifyCode(user.id, String(body.verify_code ?? ''))) return invalid({ verify_code: ['身份验证已失效，请重新验证'] })
       user.phone = phone
       const account = accountById(user.id)
       if (account) account.phone = phone

@@ -159,7 +159,12 @@ export const handlers = [
     const q = await params(request)
     // Read live: other areas may change the balances or the pay password.
     const data: Record<string, unknown> = { ...user.wallet.data }
-    if (String(q.extra_include ?? '').split(',').includes('available_income')) data.available_income = availableIncome(user.id)
+    if (
+      String(q.extra_include ?? '')
+        .split(',')
+        .includes('available_income')
+    )
+      data.available_income = availableIncome(user.id)
     return ok({ data })
   }),
 

@@ -5,9 +5,7 @@ import { dirname, resolve, relative, sep } from 'node:path'
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '../..')
 const src = resolve(root, 'src')
-const routeDirs = new Set(
-  [...readFileSync(resolve(src, 'pages.ts'), 'utf8').matchAll(/\{ path: '([^']+)'/g)].map((m) => dirname(resolve(src, m[1]))),
-)
+const routeDirs = new Set([...readFileSync(resolve(src, 'pages.ts'), 'utf8').matchAll(/\{ path: '([^']+)'/g)].map((m) => dirname(resolve(src, m[1]))))
 
 /** The page folder a file or directory sits in (its nearest ancestor holding a route file). */
 function pageFolder(file) {
@@ -22,7 +20,7 @@ function target(source, from) {
 }
 
 export const pageFolders = {
-  meta: { type: 'problem', messages: { other: 'Import from another page\'s folder ({{folder}}): move the shared piece to src/components/<area>/.' } },
+  meta: { type: 'problem', messages: { other: "Import from another page's folder ({{folder}}): move the shared piece to src/components/<area>/." } },
   create(context) {
     const file = context.filename
     const own = pageFolder(file)
@@ -30,8 +28,7 @@ export const pageFolders = {
       const to = node.source?.type === 'Literal' && target(String(node.source.value), file)
       if (!to) return
       const theirs = pageFolder(to)
-      if (theirs && theirs !== own)
-        context.report({ node, messageId: 'other', data: { folder: relative(src, theirs) } })
+      if (theirs && theirs !== own) context.report({ node, messageId: 'other', data: { folder: relative(src, theirs) } })
     }
     return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
   },

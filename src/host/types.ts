@@ -257,7 +257,7 @@ export interface DrawSurface {
 export interface DrawingService {
   createSurface(width: number, height: number): DrawSurface
   /** Loads a picture to draw; null when it cannot be loaded. */
-  loadImage(src: string): Promise<CanvasImageSource & { width: number; height: number } | null>
+  loadImage(src: string): Promise<(CanvasImageSource & { width: number; height: number }) | null>
   /** Frees a file made by `toFile`. */
   release(path: string): void
 }

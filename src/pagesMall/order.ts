@@ -122,8 +122,6 @@ export function bestCoupon(list: readonly Coupon[] | null | undefined): Coupon |
 /** A preview answer as the order pages hold it. */
 export function asPreview(data: unknown): OrderPreview | null {
   if (!isRecord(data)) return null
-  const shops = Array.isArray(data.shops)
-    ? data.shops.filter(isRecord).map((s) => ({ ...s, products: Array.isArray(s.products) ? s.products : [] }))
-    : []
+  const shops = Array.isArray(data.shops) ? data.shops.filter(isRecord).map((s) => ({ ...s, products: Array.isArray(s.products) ? s.products : [] })) : []
   return { ...data, total: data.total ?? 0, shops } as OrderPreview
 }

@@ -18,28 +18,14 @@ import { chosenAddress } from '@/pagesUser/pages/address/address'
 import { addressListPage, applyRefundPage, evaluateFormPage, logisticsPage, type OpenTarget } from '@/utils/routes'
 
 export type OrderActionKey =
-  | 'service'
-  | 'cancel'
-  | 'address'
-  | 'pay'
-  | 'refund'
-  | 'revoke'
-  | 'hurry'
-  | 'logistics'
-  | 'receipt'
-  | 'evaluate'
-  | 'again'
-  | 'delete'
-  | 'share'
+  'service' | 'cancel' | 'address' | 'pay' | 'refund' | 'revoke' | 'hurry' | 'logistics' | 'receipt' | 'evaluate' | 'again' | 'delete' | 'share'
 
 export type OrderPlace = 'list' | 'details'
 
 /** What a page does once an action's request succeeded. */
 export type ListEffect =
   /** Write this status into the card (or take the card away, as the tab asks). */
-  | { status: (o: Order) => OrderStatus; toast?: string }
-  | 'reload'
-  | 'none'
+  { status: (o: Order) => OrderStatus; toast?: string } | 'reload' | 'none'
 export type DetailsEffect = 'reload' | 'back' | 'none'
 
 export interface OrderActionSpec {

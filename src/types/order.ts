@@ -1,16 +1,7 @@
 // Order records as the server sends them; every order page reads these.
 import type { CountdownParts } from '@/utils/date'
 
-export type OrderStatus =
-  | 'created'
-  | 'paid'
-  | 'group_successed'
-  | 'grouping'
-  | 'shipping'
-  | 'shipped'
-  | 'completed'
-  | 'cancelled'
-  | 'closed'
+export type OrderStatus = 'created' | 'paid' | 'group_successed' | 'grouping' | 'shipping' | 'shipped' | 'completed' | 'cancelled' | 'closed'
 
 /** A related record arrives under its own `data` member. */
 export interface Nested<T> {

@@ -303,13 +303,11 @@ export function createApi(req: Req = mainRequest) {
   return {
     apiGetAreas: (p: Body = {}) => call<AreaNode[]>(req, { url: '/package/areas/all', loading: '加载中...', data: p }),
     apiGetPages: (p: PagesQuery) => call<ContentPage[]>(req, { url: '/package/pages/{type}', data: p }, p),
-    apiGetPage: (p: PageQuery) =>
-      call<ContentPage>(req, { url: '/package/pages/{type}/{id}', loading: '加载中···', data: p }, p),
+    apiGetPage: (p: PageQuery) => call<ContentPage>(req, { url: '/package/pages/{type}/{id}', loading: '加载中···', data: p }, p),
     apiResetPassword: (p: ResetPasswordBody) =>
       call<ResetPasswordAnswer>(req, { url: '/base/user/password', type: 'PUT', loading: '重置中···', tips: '重置成功', data: p }),
     apiGetSliders: (p: SlidersQuery) => call<SliderSet>(req, { url: '/package/sliders/list', data: p }),
-    apiUpdateUser: (p: UpdateUserBody) =>
-      call<UserInfo>(req, { url: '/base/user', type: 'PUT', loading: '请稍等···', tips: p.tips || '修改成功', data: p }),
+    apiUpdateUser: (p: UpdateUserBody) => call<UserInfo>(req, { url: '/base/user', type: 'PUT', loading: '请稍等···', tips: p.tips || '修改成功', data: p }),
     apiGetCards: (p: CardsQuery = {}) => call<BankCard[]>(req, { url: '/package/user/card', data: p }),
     apiUpdateAddress: (p: UpdateAddressBody) =>
       call<Address>(req, { url: '/package/user/addresses/{id}', type: 'PUT', loading: '修改中···', tips: '修改成功', data: p }, p),
@@ -334,29 +332,19 @@ export function createApi(req: Req = mainRequest) {
     },
     apiGetProducts: (p: ProductsQuery) => call<MallProduct[]>(req, { url: '/package/mall/{mall_type}/products', data: p }, p),
     apiGetProduct: (p: ProductQuery) => call<MallProduct>(req, { url: '/package/mall/{type}/products/{id}', data: p }, p),
-    apiRemoveFavorite: (p: FavoriteTarget) =>
-      call<FavoriteMark>(req, { url: '/package/user/favorites', type: 'DELETE', loading: '删除中···', data: p }),
-    apiGetFavorites: <O extends keyof FavoriteRows>(p: FavoritesQuery<O>) =>
-      call<FavoriteRows[O][]>(req, { url: '/package/user/favorites', data: p }),
-    apiFollow: (p: ObjectTarget) =>
-      call<NoData>(req, { url: '/package/user/followings', type: 'POST', loading: '请稍等...', data: p }),
-    apiUnfollow: (p: ObjectTarget) =>
-      call<NoData>(req, { url: '/package/user/followings', type: 'DELETE', loading: '请稍等...', data: p }),
+    apiRemoveFavorite: (p: FavoriteTarget) => call<FavoriteMark>(req, { url: '/package/user/favorites', type: 'DELETE', loading: '删除中···', data: p }),
+    apiGetFavorites: <O extends keyof FavoriteRows>(p: FavoritesQuery<O>) => call<FavoriteRows[O][]>(req, { url: '/package/user/favorites', data: p }),
+    apiFollow: (p: ObjectTarget) => call<NoData>(req, { url: '/package/user/followings', type: 'POST', loading: '请稍等...', data: p }),
+    apiUnfollow: (p: ObjectTarget) => call<NoData>(req, { url: '/package/user/followings', type: 'DELETE', loading: '请稍等...', data: p }),
     apiAddToCart: (p: CartAddBody) =>
       call<CartAdded>(req, { url: '/package/mall/{type}/cart', type: 'POST', loading: '添加中···', tips: '添加成功', data: p }, p),
     apiDeleteOrder: (p: OrderRef) =>
-      call<Order>(
-        req,
-        { url: '/package/mall/{type}/user/orders/{id}/delete', type: 'PUT', loading: '正在删除···', tips: '订单已删除', data: p },
-        p,
-      ),
-    apiPreviewOrder: (p: OrderBody) =>
-      call<OrderPreview>(req, { url: '/package/mall/{type}/order/preview', type: 'POST', loading: '请稍等···', data: p }, p),
+      call<Order>(req, { url: '/package/mall/{type}/user/orders/{id}/delete', type: 'PUT', loading: '正在删除···', tips: '订单已删除', data: p }, p),
+    apiPreviewOrder: (p: OrderBody) => call<OrderPreview>(req, { url: '/package/mall/{type}/order/preview', type: 'POST', loading: '请稍等···', data: p }, p),
     apiPreviewCoupons: (p: OrderBody) =>
       call<Coupon[]>(req, { url: '/package/mall/{type}/order/preview_coupons', type: 'POST', loading: '请稍等···', data: p }, p),
     /** `data` is the placed orders. */
-    apiCheckout: (p: OrderBody) =>
-      call<Order[]>(req, { url: '/package/mall/{type}/order/checkout', type: 'POST', loading: '请稍等···', data: p }, p),
+    apiCheckout: (p: OrderBody) => call<Order[]>(req, { url: '/package/mall/{type}/order/checkout', type: 'POST', loading: '请稍等···', data: p }, p),
     apiGetOrderCount: (p: OrderCountQuery = {}) =>
       call<OrderCounts>(req, { url: '/package/mall/{mall_type}/user/orders/count', data: p }, p, { mall_type: 'default' }),
     /** `data` is the number of refund and after-sale requests. */
@@ -365,37 +353,24 @@ export function createApi(req: Req = mainRequest) {
     /** `data` is one page of orders. */
     apiGetOrders: (p: OrderListQuery) => call<Order[]>(req, { url: '/package/mall/{type}/user/orders', data: p }, p),
     /** `data` is one page of refund and after-sale requests. */
-    apiGetRefunds: (p: OrderListQuery) =>
-      call<AfterSale[]>(req, { url: '/package/mall/{type}/user/orders/refund_list', data: p }, p),
-    apiGetOrder: (p: OrderQuery) =>
-      call<Order>(req, { url: '/package/mall/{type}/user/orders/{id}', loading: '加载中...', data: p }, p),
+    apiGetRefunds: (p: OrderListQuery) => call<AfterSale[]>(req, { url: '/package/mall/{type}/user/orders/refund_list', data: p }, p),
+    apiGetOrder: (p: OrderQuery) => call<Order>(req, { url: '/package/mall/{type}/user/orders/{id}', loading: '加载中...', data: p }, p),
     apiCancelRefund: (p: OrderRef) =>
-      call<AfterSale>(
-        req,
-        { url: '/package/mall/{type}/user/orders/refund_list/{id}/cancel', type: 'PUT', loading: '正在取消···', tips: '已取消' },
-        p,
-      ),
+      call<AfterSale>(req, { url: '/package/mall/{type}/user/orders/refund_list/{id}/cancel', type: 'PUT', loading: '正在取消···', tips: '已取消' }, p),
     /** The buyer cancels a pending order (empty body). */
     apiCancelOrder: (p: OrderRef) =>
       call<Order>(req, { url: '/package/mall/{type}/user/orders/{id}/cancel', type: 'PUT', loading: '正在取消···', tips: '订单已取消' }, p),
     apiHurryOrder: (p: OrderRef) =>
       call<Order>(req, { url: '/package/mall/{type}/user/orders/{id}/hurry', type: 'PUT', loading: '通知中···', tips: '已通知发货' }, p),
     apiConfirmReceipt: (p: OrderRef) =>
-      call<Order>(
-        req,
-        { url: '/package/mall/{type}/user/orders/{id}/confirm', type: 'PUT', loading: '请稍等···', tips: '已收货', data: p },
-        p,
-      ),
+      call<Order>(req, { url: '/package/mall/{type}/user/orders/{id}/confirm', type: 'PUT', loading: '请稍等···', tips: '已收货', data: p }, p),
     apiGetConfigs: () => call<AppConfig>(req, { url: '/configs' }),
-    apiGetCategories: (p: CategoriesQuery) =>
-      call<MallCategory[]>(req, { url: '/package/mall/{mall_type}/categories', data: p }, p),
-    apiGetAnnouncements: (p: AnnouncementsQuery) =>
-      call<Announcement[]>(req, { url: '/base/user/announcements', data: p }),
+    apiGetCategories: (p: CategoriesQuery) => call<MallCategory[]>(req, { url: '/package/mall/{mall_type}/categories', data: p }, p),
+    apiGetAnnouncements: (p: AnnouncementsQuery) => call<Announcement[]>(req, { url: '/base/user/announcements', data: p }),
     apiPay: (p: PayBody) => call<PayAnswer>(req, { url: '/package/pay/union', type: 'POST', loading: '请稍等···', data: p }),
     /** `data` is the reason texts. */
     apiGetRefundReasons: (_p?: unknown) => call<string[]>(req, { url: '/package/mall/point/refund_reasons' }),
-    apiGetRefund: (p: OrderQuery) =>
-      call<AfterSale>(req, { url: '/package/mall/{type}/user/orders/refund_list/{id}', data: p }, p),
+    apiGetRefund: (p: OrderQuery) => call<AfterSale>(req, { url: '/package/mall/{type}/user/orders/refund_list/{id}', data: p }, p),
     apiGetNews: (p: ListQuery) => call<ContentPage[]>(req, { url: '/package/pages/news', data: p }),
     apiUpdateOrderAddress: (p: UpdateOrderAddressBody) =>
       call<Order>(req, { url: '/package/mall/{type}/user/orders/{order_id}/update_address', type: 'PUT', tips: '修改成功', data: p }, p),
@@ -426,8 +401,7 @@ export function createApi(req: Req = mainRequest) {
 
     // ---- address book ----
     apiGetAddresses: () => call<Address[]>(req, { url: '/package/user/addresses', loading: '加载中···' }),
-    apiAddAddress: (p: AddressBody) =>
-      call<Address>(req, { url: '/package/user/addresses', type: 'POST', loading: '添加中···', tips: '添加成功', data: p }),
+    apiAddAddress: (p: AddressBody) => call<Address>(req, { url: '/package/user/addresses', type: 'POST', loading: '添加中···', tips: '添加成功', data: p }),
     apiDeleteAddress: (p: { id: Id }) => call<NoData>(req, { url: '/package/user/addresses/{id}', type: 'DELETE', loading: '删除中···' }, p),
 
     // ---- what the user keeps, follows, evaluates and sends ----
@@ -436,8 +410,7 @@ export function createApi(req: Req = mainRequest) {
     apiGetFollowings: (p: FollowingsQuery) => call<FollowEntry[]>(req, { url: '/package/user/followings', data: p }),
     apiGetOwnComments: (p: ListQuery) => call<Comment[]>(req, { url: '/package/user/comments', data: p }),
     apiGetFeedbackTypes: () => call<string[]>(req, { url: '/feedback/types' }),
-    apiSendFeedback: (p: FeedbackBody) =>
-      call<NoData>(req, { url: '/feedback', type: 'POST', loading: '反馈中···', tips: '反馈成功', data: p }),
+    apiSendFeedback: (p: FeedbackBody) => call<NoData>(req, { url: '/feedback', type: 'POST', loading: '反馈中···', tips: '反馈成功', data: p }),
     apiGetSeller: (p: SellerQuery) => call<Seller>(req, { url: '/package/sellers/{id}', data: p }, p),
     apiGetChildren: (p: ListQuery) => call<Customer[]>(req, { url: '/package/user/children', data: p }),
 

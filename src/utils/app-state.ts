@@ -135,13 +135,7 @@ export function launchTarget(args: string | undefined | null): { route: string; 
 /** iPhone X family, from the device model text. */
 export function isIphoneXModel(model: string | undefined | null): boolean {
   const m = String(model ?? '')
-  return (
-    /iphone x/i.test(m) ||
-    /iphone 11/i.test(m) ||
-    /iphone\s+x/i.test(m) ||
-    (/iphone/i.test(m) && /\bunknown\b/.test(m)) ||
-    /iphone\s+11/.test(m)
-  )
+  return /iphone x/i.test(m) || /iphone 11/i.test(m) || /iphone\s+x/i.test(m) || (/iphone/i.test(m) && /\bunknown\b/.test(m)) || /iphone\s+11/.test(m)
 }
 
 /** The stored user record, or {} when storage holds anything but a record. */

@@ -72,8 +72,5 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /** The server's text for an instant (demo server and tests write deadlines with it). */
 export function formatServerTime(ms: number): string {
   const t = new Date(ms)
-  return (
-    `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
-    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
-  )
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` + `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
 }

@@ -3,5 +3,4 @@
 import { defineComponent } from 'vue'
 import { commonMixin } from './mixins/common'
 
-export const defineView = ((options: any) =>
-  defineComponent({ ...options, mixins: [commonMixin, ...(options.mixins ?? [])] })) as typeof defineComponent
+export const defineView = ((options: any) => defineComponent({ ...options, mixins: [commonMixin, ...(options.mixins ?? [])] })) as typeof defineComponent

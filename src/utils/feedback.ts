@@ -27,24 +27,26 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Shows a toast; resolves once it has run its time, and never rejects. */
 export function toast(arg: string | ToastArg): Promise<void> {
-  const options: ToastArg = typeof arg === 'string' ? { title: arg } : arg ?? { title: '' }
+  const options: ToastArg = typeof arg === 'string' ? { title: arg } : (arg ?? { title: '' })
   const duration = options.time || 2000
-  return host.feedback
-    .showToast({
-      title: options.title,
-      icon: options.type || 'none',
-      image: options.image || '',
-      mask: options.mask || false,
-      duration,
-    })
-    // A toast that could not be shown still takes its time: callers chain on it.
-    .catch(() => {})
-    .then(() => wait(duration))
+  return (
+    host.feedback
+      .showToast({
+        title: options.title,
+        icon: options.type || 'none',
+        image: options.image || '',
+        mask: options.mask || false,
+        duration,
+      })
+      // A toast that could not be shown still takes its time: callers chain on it.
+      .catch(() => {})
+      .then(() => wait(duration))
+  )
 }
 
 /** A dialog: resolves on confirm, rejects with the answer on cancel. */
 export function showModal(arg?: string | ModalArg): Promise<ModalAnswer> {
-  const options: ModalArg = typeof arg === 'string' ? { message: arg } : arg ?? {}
+  const options: ModalArg = typeof arg === 'string' ? { message: arg } : (arg ?? {})
   const { title, message, ...rest } = options
   return host.feedback.showModal({ ...rest, title: title || '提示', content: message }).then((res) => {
     if (res.confirm) return res

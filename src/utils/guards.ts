@@ -7,5 +7,4 @@ export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof 
 export const isRecordOrList = (v: unknown): v is Record<string, any> | unknown[] => !!v && typeof v === 'object'
 
 /** Whole-number ids as they travel in addresses: digits only. */
-export const isDigits = (v: unknown): v is string | number =>
-  (typeof v === 'string' || typeof v === 'number') && /^\d+$/.test(String(v))
+export const isDigits = (v: unknown): v is string | number => (typeof v === 'string' || typeof v === 'number') && /^\d+$/.test(String(v))

@@ -64,9 +64,7 @@ export function shopPage(id: Id, extra: { invite_code?: string } = {}) {
 
 /** A user's home page in the community; without an id, the logged-in user's own. */
 export function authorHomePage(user_id?: Id) {
-  return user_id === undefined
-    ? to('pagesUser/pages/community/homePage/homePage')
-    : to('pagesUser/pages/community/homePage/homePage', { user_id })
+  return user_id === undefined ? to('pagesUser/pages/community/homePage/homePage') : to('pagesUser/pages/community/homePage/homePage', { user_id })
 }
 
 /** Where a post page was opened from: "home" is an author's home page, whose author link it drops. */

@@ -7,8 +7,25 @@ import { shallowRef } from 'vue'
 type Purifier = ReturnType<typeof import('dompurify').default>
 
 const FORBID_TAGS = [
-  'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
-  'textarea', 'select', 'option', 'style', 'link', 'meta', 'base', 'noscript', 'template',
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'noscript',
+  'template',
 ]
 
 // Web, mail and phone links, and relative addresses; no other scheme.
@@ -39,7 +56,9 @@ function build(DOMPurify: typeof import('dompurify').default): Purifier {
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (!URI_ATTRS.has(data.attrName)) return
     // Browsers ignore leading blanks and control characters in a URL.
-    const value = String(data.attrValue).replace(/^[\s\u0000-\u001f]+/, '').toLowerCase()
+    const value = String(data.attrValue)
+      .replace(/^[\s\u0000-\u001f]+/, '')
+      .toLowerCase()
     if (value.startsWith('data:') && !value.startsWith('data:image/')) data.keepAttr = false
   })
   p.addHook('afterSanitizeAttributes', (node) => {

@@ -1,6 +1,5 @@
 import { expect, isApi, open, tabBar, test, topPage } from './fixtures'
 
-
 test.describe('account', () => {
   test('the copied invitation link opens the registration page with its code', async ({ page }) => {
     await page.goto('./h5/register.html?invite_code=from_code_SELVANE1')
@@ -94,8 +93,7 @@ test.describe('account', () => {
     const x = box.x + box.width / 2
     const y = box.y + 10
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, points: Array<{ x: number; y: number }>) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points } as any)
+    const touch = (type: string, points: Array<{ x: number; y: number }>) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points } as any)
     await touch('touchStart', [{ x, y }])
     for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x, y: y + i * 20 }])
     await expect(news.getByText(/释放即可刷新|加载中/)).toBeVisible()

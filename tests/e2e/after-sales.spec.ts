@@ -1,6 +1,5 @@
 import { expect, isApi, logIn, open, test, topPage, type Locator, type Page } from './fixtures'
 
-
 const LIST = 'pagesMall/pages/order/list/list'
 const EVALUATE = 'pagesMall/pages/evaluate/form/form'
 const REFUND = 'pagesMall/pages/order/applyRefund/applyRefund'
@@ -96,7 +95,10 @@ test.describe('after-sales', () => {
     await expect(form).toHaveCount(0)
 
     await list.getByRole('tab', { name: /退款售后/ }).tap()
-    await list.getByRole('button', { name: /^查看订单 AS/ }).first().tap()
+    await list
+      .getByRole('button', { name: /^查看订单 AS/ })
+      .first()
+      .tap()
     const detail = topPage(page, DETAIL)
     await expect(detail.getByText('退款待商家处理')).toBeVisible()
     await expect(detail.getByText('不想要了')).toBeVisible()

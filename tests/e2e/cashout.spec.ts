@@ -1,6 +1,5 @@
 import { expect, isApi, open, openHome, test, topPage } from './fixtures'
 
-
 const LIST = 'pagesUser/pages/bank/list/list'
 const FORM = 'pagesUser/pages/bank/form/form'
 const CASH = 'pagesUser/pages/wallet/cash/cash'

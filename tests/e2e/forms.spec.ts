@@ -1,6 +1,5 @@
 import { expect, logIn, open, SECOND_PHONE, SEED_PHONE, test, topPage, type Page } from './fixtures'
 
-
 // A 1×1 PNG, enough for a picture the demo server keeps.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })

@@ -1,6 +1,5 @@
 import { expect, isApi, open, tabBar, test, topPage } from './fixtures'
 
-
 test.describe('host feedback', () => {
   test('a toast without a mask lets a tap through to the button beneath it; a masked one does not', async ({ page }) => {
     await page.goto('./')

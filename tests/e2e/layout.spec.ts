@@ -32,7 +32,10 @@ test.describe('at 320 px wide', () => {
 
   /** The distinct tops of the visible buttons inside `box`: one value when they share a row. */
   async function rowsOf(box: ReturnType<Page['locator']>) {
-    const tops = await box.getByRole('button').filter({ visible: true }).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    const tops = await box
+      .getByRole('button')
+      .filter({ visible: true })
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
     return new Set(tops).size
   }
 

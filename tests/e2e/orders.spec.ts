@@ -42,7 +42,7 @@ test.describe('orders', () => {
     await expect(list.getByText('暂无订单')).toBeVisible()
   })
 
-  test('a paid order is found under 待发货, and a tab switch shows only that tab\'s orders', async ({ page }) => {
+  test("a paid order is found under 待发货, and a tab switch shows only that tab's orders", async ({ page }) => {
     await signedIn(page)
     await open(page, '/' + LIST)
     const list = topPage(page, LIST)

@@ -69,7 +69,6 @@ const CASES: Case[] = ROUTES.flatMap((r) => (QUERIES[r.path] ?? ['']).map((query
 const CHUNK = 10
 const CHUNKS = Array.from({ length: Math.ceil(CASES.length / CHUNK) }, (_, i) => CASES.slice(i * CHUNK, (i + 1) * CHUNK))
 
-
 // What the request layer logs for a refused call: its method and path, then the answer.
 const REQUEST_LOG = /^(GET|POST|PUT|PATCH|DELETE) \/\S*$|^请求失败:/
 

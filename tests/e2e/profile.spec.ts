@@ -1,6 +1,5 @@
 import { expect, isApi, open, openHome, test, topPage } from './fixtures'
 
-
 const INFO = 'pagesUser/pages/setting/info/info'
 const SETTING = 'pagesUser/pages/setting/setting/setting'
 

@@ -1,6 +1,5 @@
 import { expect, tabBar, test } from './fixtures'
 
-
 test.describe('app shell', () => {
   test('starts at the home tab with the tab bar and switches tabs without stacking', async ({ page }) => {
     await page.goto('./')

@@ -1,6 +1,5 @@
 import { expect, isApi, open, openHome, test, topPage } from './fixtures'
 
-
 test.describe('wallet and security', () => {
   test.use({ session: 'seed' })
   test.beforeEach(async ({ page }) => openHome(page))

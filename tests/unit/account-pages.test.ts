@@ -186,7 +186,13 @@ describe('registration', () => {
     { name: 'an 8-digit user id', query: 'invite_code=from_id_12345678', typed: undefined, shown: '12345678', wire: 'from_id_12345678' },
     { name: 'a bare scene value', query: 'scene=13800138000', typed: undefined, shown: '13800138000', wire: 'from_phone_13800138000' },
     // The field cuts it to 11 characters; the inviter is still the received one.
-    { name: 'a received id longer than the field', query: 'invite_code=from_id_123456789012', typed: undefined, shown: '12345678901', wire: 'from_id_123456789012' },
+    {
+      name: 'a received id longer than the field',
+      query: 'invite_code=from_id_123456789012',
+      typed: undefined,
+      shown: '12345678901',
+      wire: 'from_id_123456789012',
+    },
     { name: 'a received code the user edited', query: 'invite_code=from_code_SELVANE1', typed: '1', shown: 'SELVANE1', wire: 'from_id_1' },
     { name: 'a typed phone', query: '', typed: '13800138000', shown: '', wire: 'from_phone_13800138000' },
     { name: 'a typed 6-digit id', query: '', typed: '123456', shown: '', wire: 'from_id_123456' },
@@ -367,9 +373,7 @@ describe('forgotten password', () => {
     tap('确认')
     tap('确认')
     await settle()
-    expect(calls('/base/user/password').map((r) => [r.method, r.body])).toEqual([
-      ['PUT', { phone: '13800138000', password: 'b12345678', code: '123456' }],
-    ])
+    expect(calls('/base/user/password').map((r) => [r.method, r.body])).toEqual([['PUT', { phone: '13800138000', password: 'b12345678', code: '123456' }]])
     expect(toasts()).toEqual(['重置成功', '修改成功'])
     await settle(2000)
     expect(top().route).toBe('pagesBase/pages/login/login')

@@ -148,8 +148,25 @@ describe('address form', () => {
   ])('checks %j in order: %j', (fields, text) => expect(checkAddress({ ...emptyForm(), ...fields })).toBe(text))
 
   it('edit query survives query characters and turns back into the same form', () => {
-    const q = editQuery({ id: 7, name: 'A&B=?', mobile: '139', area: '北京市 北京市 朝阳区', area_ids: '110000,110100,110105', area_id: 110105, detail: 'x&y', is_default: 0 })
-    expect(q).toEqual({ detail: 'x&y', mobile: '139', name: 'A&B=?', id: 7, is_default: 'false', area_id: '110000,110100,110105', area: '北京市 北京市 朝阳区' })
+    const q = editQuery({
+      id: 7,
+      name: 'A&B=?',
+      mobile: '139',
+      area: '北京市 北京市 朝阳区',
+      area_ids: '110000,110100,110105',
+      area_id: 110105,
+      detail: 'x&y',
+      is_default: 0,
+    })
+    expect(q).toEqual({
+      detail: 'x&y',
+      mobile: '139',
+      name: 'A&B=?',
+      id: 7,
+      is_default: 'false',
+      area_id: '110000,110100,110105',
+      area: '北京市 北京市 朝阳区',
+    })
     const back = formFromQuery({ ...q, id: '7' })
     expect(back.form).toEqual({ name: 'A&B=?', mobile: '139', area_id: '110105', detail: 'x&y', is_default: false })
     expect(back.areaValue).toEqual(['110000', '110100', '110105'])
@@ -157,7 +174,13 @@ describe('address form', () => {
   })
 
   it('a region of three levels shows the names joined by blanks and sends the last id', () => {
-    expect(regionChoice([{ id: 440000, name: '广东省' }, { id: 440300, name: '深圳市' }, { id: 440305, name: '南山区' }])).toEqual({
+    expect(
+      regionChoice([
+        { id: 440000, name: '广东省' },
+        { id: 440300, name: '深圳市' },
+        { id: 440305, name: '南山区' },
+      ]),
+    ).toEqual({
       areaText: '广东省 深圳市 南山区',
       areaValue: [440000, 440300, 440305],
       area_id: 440305,
@@ -190,11 +213,19 @@ describe('address form', () => {
     t!.host.events.off('saveAddress', onSave)
     expect(saved).toEqual(['confirm', 'saveAddress'])
     const put = requestsTo(seen, '/package/user/addresses/2')[0]
-    expect(put.body).toEqual({ name: 'A&B=?', mobile: '13900001111', area_id: '110105', detail: '望京 5 号', is_default: 0, id: '2', area: '北京市 北京市 朝阳区' })
+    expect(put.body).toEqual({
+      name: 'A&B=?',
+      mobile: '13900001111',
+      area_id: '110105',
+      detail: '望京 5 号',
+      is_default: 0,
+      id: '2',
+      area: '北京市 北京市 朝阳区',
+    })
     await vi.waitFor(() => expect(cards()[1].textContent).toContain('13900001111'))
   })
 
-  it('editing opens the region picker on the address\'s own region, though the query holds the ids as text', async () => {
+  it("editing opens the region picker on the address's own region, though the query holds the ids as text", async () => {
     await boot()
     addSecond()
     await openList(false)

@@ -9,7 +9,14 @@ import { demoCall as call } from './helpers/demoApi'
 const S = SEED_ORDERS
 const A = SEED_AFTER_SALES
 const refund = (orderId: number, extra: Record<string, unknown> = {}) =>
-  call('POST', `/package/mall/default/user/orders/${orderId}/refund`, { type: 'default', id: orderId, reason: REFUND_REASONS[0], describe: '', imgs: [], ...extra })
+  call('POST', `/package/mall/default/user/orders/${orderId}/refund`, {
+    type: 'default',
+    id: orderId,
+    reason: REFUND_REASONS[0],
+    describe: '',
+    imgs: [],
+    ...extra,
+  })
 const orderOf = (id: number) => call('GET', `/package/mall/all/user/orders/${id}?include=refundInfo,items.afterSale`).then((r) => r.body.data)
 const afterSale = (id: number, type = 'all') =>
   call('GET', `/package/mall/${type}/user/orders/refund_list/${id}?include=shipment,order.items.product,order.shop&extra_include=return_address`)
@@ -67,13 +74,27 @@ describe('demo after-sales', () => {
   it('an item after-sale on a received order marks the item; withdrawing a parcel already sent is refused', async () => {
     const order = findOrder(1, S.shipped)!
     const res = await call('POST', '/package/mall/default/user/after_sales', {
-      refund_type: 1, type: 'default', item_id: order.items[0].id, id: S.shipped, reason: REFUND_REASONS[3], describe: '坏了', imgs: ['demo/images/1.png'], qty: order.items[0].qty,
+      refund_type: 1,
+      type: 'default',
+      item_id: order.items[0].id,
+      id: S.shipped,
+      reason: REFUND_REASONS[3],
+      describe: '坏了',
+      imgs: ['demo/images/1.png'],
+      qty: order.items[0].qty,
     })
     // The seed request on that item still waits for its parcel.
     expect(res.status).toBe(400)
     expect((await call('PUT', `/package/mall/default/user/orders/refund_list/${A.returnDue}/cancel`)).status).toBe(200)
     const again = await call('POST', '/package/mall/default/user/after_sales', {
-      refund_type: 1, type: 'default', item_id: order.items[0].id, id: S.shipped, reason: REFUND_REASONS[3], describe: '', imgs: [], qty: order.items[0].qty,
+      refund_type: 1,
+      type: 'default',
+      item_id: order.items[0].id,
+      id: S.shipped,
+      reason: REFUND_REASONS[3],
+      describe: '',
+      imgs: [],
+      qty: order.items[0].qty,
     })
     expect(again.status).toBe(201)
     expect(again.body.data).toMatchObject({ status: 0, refund_type: 1, refund_money: expect.any(String) })
@@ -87,7 +108,10 @@ describe('demo after-sales', () => {
     expect((await post({ express_code: 'nope', express_no: '1' })).status).toBe(422)
     expect((await post({ express_code: couriers[1].code, express_no: '' })).status).toBe(422)
     expect((await post({ express_code: couriers[1].code, express_no: ' ZT 1 ' })).status).toBe(200)
-    expect((await afterSale(A.returnDue)).body.data).toMatchObject({ status: 3, shipment: { data: { info: { name: couriers[1].name }, express_no: ' ZT 1 ' } } })
+    expect((await afterSale(A.returnDue)).body.data).toMatchObject({
+      status: 3,
+      shipment: { data: { info: { name: couriers[1].name }, express_no: ' ZT 1 ' } },
+    })
     expect((await post({ express_code: couriers[1].code, express_no: '2' })).status).toBe(400)
   })
 
@@ -97,7 +121,12 @@ describe('demo after-sales', () => {
     const batch = { comment_data: [{ comment: '很好用', object: PRODUCT_CLASS, flag: item.id, images: ['demo/images/9.png'], rate: 5, id: item.product_id }] }
     expect((await call('POST', '/package/bach_product_comments', batch)).status).toBe(201)
     const list = await call('GET', `/package/comments?object=${encodeURIComponent(PRODUCT_CLASS)}&id=${item.product_id}&include=user&page=1&per_page=10`)
-    expect(list.body.data[0]).toMatchObject({ comment: '很好用', score: 5, images: ['demo/images/9.png'], user: { data: { name: '演示用户', phone: '138****8000' } } })
+    expect(list.body.data[0]).toMatchObject({
+      comment: '很好用',
+      score: 5,
+      images: ['demo/images/9.png'],
+      user: { data: { name: '演示用户', phone: '138****8000' } },
+    })
     expect((await orderOf(S.shipped)).is_comment).toBe(1)
     expect((await call('POST', '/package/bach_product_comments', batch)).status).toBe(400)
   })

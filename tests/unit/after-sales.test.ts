@@ -292,7 +292,6 @@ describe('after-sale detail', () => {
     expect(text()).toContain('售后详情加载失败，请下拉刷新重试')
     expect(barTexts()).toEqual([])
   })
-
 })
 
 describe('ids from the page address', () => {
@@ -377,7 +376,10 @@ describe('refund form', () => {
     await tap(byLabel('添加图片'))
     expect(toastTitles(t!)).toEqual(['最多可上传5张图片'])
     expect(topEl(t!).querySelectorAll('[aria-label^="查看第"]')).toHaveLength(5)
-    expect(t!.record.picks.map((p) => p.options)).toEqual([{ count: 5, sourceType: ['album', 'camera'] }, { count: 5, sourceType: ['album', 'camera'] }])
+    expect(t!.record.picks.map((p) => p.options)).toEqual([
+      { count: 5, sourceType: ['album', 'camera'] },
+      { count: 5, sourceType: ['album', 'camera'] },
+    ])
     await doubleTap('提交')
     await until(() => expect(heard).toHaveLength(1))
     expect(uploads).toEqual(['image:1.png', 'image:2.png', 'image:3.png', 'image:4.png', 'image:5.png'])
@@ -550,9 +552,11 @@ describe('return parcel form', () => {
       extra_include: 'return_address',
     })
     expect(text()).toContain(item.title)
-    const back = (await fetch(`http://demo.test/api/package/mall/default/user/orders/refund_list/${A.returnDue}?extra_include=return_address`, {
-      headers: { Authorization: 'Bearer ' + DEMO_TOKEN },
-    }).then((r) => r.json())).data.return_address
+    const back = (
+      await fetch(`http://demo.test/api/package/mall/default/user/orders/refund_list/${A.returnDue}?extra_include=return_address`, {
+        headers: { Authorization: 'Bearer ' + DEMO_TOKEN },
+      }).then((r) => r.json())
+    ).data.return_address
     expect(text()).toContain(`收件人：${back.name} ${back.phone}`)
     await tap('复制以上地址')
     expect(t!.record.clipboard).toBe(`收件人：${back.name}，手机号：${back.phone}，地址：${back.address}`)
@@ -566,7 +570,12 @@ describe('return parcel form', () => {
     expect(text()).toContain('中通快递')
     t!.answerModals(false)
     await tap('确认提交')
-    expect(t!.record.modals.at(-1)).toMatchObject({ title: '提示', content: '请仔细检查物流信息是否填写正确!', cancelText: '重新填写', confirmText: '确认提交' })
+    expect(t!.record.modals.at(-1)).toMatchObject({
+      title: '提示',
+      content: '请仔细检查物流信息是否填写正确!',
+      cancelText: '重新填写',
+      confirmText: '确认提交',
+    })
     expect(posts(seen, /delivery$/)).toEqual([])
     expect(input.value).toBe('ZT 123')
     await doubleTap('确认提交')

@@ -46,7 +46,12 @@ describe('what the server receives and the shopper sees', () => {
       { loading: [], toasts: [] },
     ],
     ['apiGetOrderCount for every mall', (a) => a.apiGetOrderCount({ mall_type: 'all' }), { path: '/package/mall/all/user/orders/count' }, {}],
-    ['apiGetOrderCount of the ordinary mall when none is named', (a) => a.apiGetOrderCount(), { path: '/package/mall/default/user/orders/count', query: {} }, {}],
+    [
+      'apiGetOrderCount of the ordinary mall when none is named',
+      (a) => a.apiGetOrderCount(),
+      { path: '/package/mall/default/user/orders/count', query: {} },
+      {},
+    ],
     ['apiGetRefundCount of the ordinary mall', (a) => a.apiGetRefundCount(), { path: '/package/mall/default/user/orders/refund_count' }, {}],
     [
       'apiCancelRefund sends no body',
@@ -66,7 +71,12 @@ describe('what the server receives and the shopper sees', () => {
       { method: 'PUT', path: '/package/mall/default/user/orders/5/hurry', body: {} },
       { loading: ['通知中···'], toasts: [['已通知发货', 'success']] },
     ],
-    ['apiGetRefundReasons always asks the points mall', (a) => a.apiGetRefundReasons({ type: 'default' }), { path: '/package/mall/point/refund_reasons', query: {} }, {}],
+    [
+      'apiGetRefundReasons always asks the points mall',
+      (a) => a.apiGetRefundReasons({ type: 'default' }),
+      { path: '/package/mall/point/refund_reasons', query: {} },
+      {},
+    ],
     [
       'apiWithdraw: an 8-character success text shows without the icon',
       (a) => a.apiWithdraw({ money: 1, pay_password: '123456', wallet_type: 'money', card_id: 2 }),
@@ -92,8 +102,18 @@ describe('what the server receives and the shopper sees', () => {
       { path: '/package/pages/news/a%2Fb%3Fc', query: { type: 'news', id: 'a/b?c' } },
       { loading: ['加载中···'] },
     ],
-    ['apiGetWallet takes no argument', (a) => (a.apiGetWallet as (p?: unknown) => Promise<unknown>)({ ignored: 1 }), { path: '/package/wallet', query: {} }, {}],
-    ['apiQueryWallet passes its members', (a) => a.apiQueryWallet({ extra_include: 'available_income' }), { path: '/package/wallet', query: { extra_include: 'available_income' } }, {}],
+    [
+      'apiGetWallet takes no argument',
+      (a) => (a.apiGetWallet as (p?: unknown) => Promise<unknown>)({ ignored: 1 }),
+      { path: '/package/wallet', query: {} },
+      {},
+    ],
+    [
+      'apiQueryWallet passes its members',
+      (a) => a.apiQueryWallet({ extra_include: 'available_income' }),
+      { path: '/package/wallet', query: { extra_include: 'available_income' } },
+      {},
+    ],
     [
       'apiGetCommentCounts writes its query into the path',
       (a) => a.apiGetCommentCounts(12),
@@ -133,4 +153,3 @@ describe('nothing goes out', () => {
     expect(t.record.loading.log).toEqual([])
   })
 })
-

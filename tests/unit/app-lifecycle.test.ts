@@ -215,7 +215,8 @@ describe('a page whose code cannot load', () => {
   it('says "页面加载失败，请检查网络" and leaves the user where they were', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const t = await bootTestApp({
-      loadPage: (route) => (route === 'pagesBase/pages/search/search' ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : blankPages(route)),
+      loadPage: (route) =>
+        route === 'pagesBase/pages/search/search' ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : blankPages(route),
     })
     try {
       const before = t.host.nav.getCurrentPages().map((p) => p.route)

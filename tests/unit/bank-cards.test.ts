@@ -174,7 +174,7 @@ describe('add card form', () => {
     await t!.flush()
   }
 
-  it('sends the code to the user\'s phone, binds with is_default and goes back after 1500 ms', async () => {
+  it("sends the code to the user's phone, binds with is_default and goes back after 1500 ms", async () => {
     await open(LIST)
     await tap('添加银行卡')
     await untilTop(t!, FORM)
@@ -246,7 +246,7 @@ describe('add card form', () => {
 })
 
 describe('unbind page', () => {
-  it('a card without a phone: the code goes to the user\'s phone and the unbind names that phone', async () => {
+  it("a card without a phone: the code goes to the user's phone and the unbind names that phone", async () => {
     await open(UNBIND + '?id=2')
     await vi.waitFor(() => expect(text()).toContain('中国建设银行'))
     expect(text()).toContain('138****8000')
@@ -278,7 +278,7 @@ describe('unbind page', () => {
     expect(requestsTo(seen, '/package/user/card/1')[0].body).toMatchObject({ phone: '13912345678' })
   })
 
-  it('a code asked for before the card list has come sends nothing; then it goes to the card\'s phone, which the unbind names', async () => {
+  it("a code asked for before the card list has come sends nothing; then it goes to the card's phone, which the unbind names", async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     // Holds the list answer, then lets the demo server answer it.

@@ -79,10 +79,46 @@ describe('money in cents', () => {
 
 describe('totals', () => {
   it.each<[string, Line[][], boolean[], string, number, number]>([
-    ['19.90 and 0.10, three each', [[[1, '19.90', 3], [2, '0.10', 3]]], [true, true], '60.00', 2, 6],
+    [
+      '19.90 and 0.10, three each',
+      [
+        [
+          [1, '19.90', 3],
+          [2, '0.10', 3],
+        ],
+      ],
+      [true, true],
+      '60.00',
+      2,
+      6,
+    ],
     ['0.10 + 0.20 across shops', [[[1, '0.10', 1]], [[2, '0.20', 1]]], [true, true], '0.30', 2, 2],
-    ['1.15 × 3 + 0.7 × 3', [[[1, '1.15', 3], [2, '0.70', 3]]], [true, true], '5.55', 2, 6],
-    ['only the ticked line counts', [[[1, '19.90', 3], [2, '0.10', 3]]], [false, true], '0.30', 1, 6],
+    [
+      '1.15 × 3 + 0.7 × 3',
+      [
+        [
+          [1, '1.15', 3],
+          [2, '0.70', 3],
+        ],
+      ],
+      [true, true],
+      '5.55',
+      2,
+      6,
+    ],
+    [
+      'only the ticked line counts',
+      [
+        [
+          [1, '19.90', 3],
+          [2, '0.10', 3],
+        ],
+      ],
+      [false, true],
+      '0.30',
+      1,
+      6,
+    ],
   ])('%s', async (_n, shops, ticks, total, checked, qty) => {
     serveCart(...shops)
     await openCart()
@@ -96,7 +132,13 @@ describe('totals', () => {
 
 describe('ticks', () => {
   it('select-all ticks every line, one untick turns it off, and a reload keeps every line ticked', async () => {
-    serveCart([[1, '10.00', 1], [2, '20.00', 2]], [[3, '5.00', 1]])
+    serveCart(
+      [
+        [1, '10.00', 1],
+        [2, '20.00', 2],
+      ],
+      [[3, '5.00', 1]],
+    )
     await openCart()
     await click($('[data-test="cart-all"]'))
     expect(cartVm().checked).toBe(true)
@@ -109,7 +151,14 @@ describe('ticks', () => {
     expect(cartVm().checked).toBe(true)
 
     // A line added meanwhile comes back ticked with the others.
-    serveCart([[1, '10.00', 1], [2, '20.00', 2], [4, '1.00', 1]], [[3, '5.00', 1]])
+    serveCart(
+      [
+        [1, '10.00', 1],
+        [2, '20.00', 2],
+        [4, '1.00', 1],
+      ],
+      [[3, '5.00', 1]],
+    )
     t!.hideApp()
     t!.showApp()
     await vi.waitFor(() => expect(text('[data-test="cart-checked"]')).toBe('已选4件，'))
@@ -117,7 +166,13 @@ describe('ticks', () => {
   })
 
   it('nothing ticked: checkout says so and opens nothing; ticked lines open the confirmation with their rows', async () => {
-    serveCart([[12, '1.00', 1], [13, '1.00', 1]], [[15, '1.00', 1]])
+    serveCart(
+      [
+        [12, '1.00', 1],
+        [13, '1.00', 1],
+      ],
+      [[15, '1.00', 1]],
+    )
     await openCart()
     const open = vi.spyOn(t!.host.nav, 'navigateTo')
     await click($('[data-test="cart-submit"]'))

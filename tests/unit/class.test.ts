@@ -16,8 +16,7 @@ async function openClassTab(): Promise<HTMLElement> {
 
 const tiles = (el: HTMLElement) => [...el.querySelectorAll('.cls-tile')].map((b) => b.textContent?.trim())
 const headings = (el: HTMLElement) => [...el.querySelectorAll('.cls-group__title')].map((h) => h.textContent?.trim())
-const sideItem = (el: HTMLElement, title: string) =>
-  [...el.querySelectorAll<HTMLElement>('.van-sidebar-item')].find((i) => i.textContent?.trim() === title)!
+const sideItem = (el: HTMLElement, title: string) => [...el.querySelectorAll<HTMLElement>('.van-sidebar-item')].find((i) => i.textContent?.trim() === title)!
 
 const cat = (id: number, title: string, is_recommend: boolean, children?: any[]) => ({
   id,
@@ -31,9 +30,7 @@ describe('category tab', () => {
   it('asks for the ordinary tree two levels deep', async () => {
     const seen = captureRequests()
     await openClassTab()
-    expect(requestsTo(seen, '/package/mall/default/categories').map((r) => r.query)).toEqual([
-      { include: 'children.children', mall_type: 'default' },
-    ])
+    expect(requestsTo(seen, '/package/mall/default/categories').map((r) => r.query)).toEqual([{ include: 'children.children', mall_type: 'default' }])
   })
 
   it('collects recommended categories of every level, depth first in server order', async () => {
@@ -95,11 +92,7 @@ describe('category tab', () => {
   })
 
   it('a tile opens the goods list of its category, the title arriving whole', async () => {
-    server.use(
-      http.get('*/api/package/mall/default/categories', () =>
-        HttpResponse.json({ data: [cat(7, '茶&咖啡', true, [])] }),
-      ),
-    )
+    server.use(http.get('*/api/package/mall/default/categories', () => HttpResponse.json({ data: [cat(7, '茶&咖啡', true, [])] })))
     const el = await openClassTab()
     button(el, '茶&咖啡').click()
     const top = await untilTop(t!, 'pagesMall/pages/goodList/goodList')

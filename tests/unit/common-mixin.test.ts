@@ -91,7 +91,11 @@ describe('load and show', () => {
 describe('$openWin and $closeOpen', () => {
   it.each([
     [{ url: ROUTE, query: { n: 1, rec: { a: 1 } } }, ROUTE + '?n=1&rec=%7B%22a%22%3A1%7D', { n: '1', rec: '{"a":1}' }],
-    [{ url: ROUTE + '?type=bind', query: { w: 'a&b=c', t: '中 文' } }, ROUTE + '?type=bind&w=a%26b%3Dc&t=%E4%B8%AD%20%E6%96%87', { type: 'bind', w: 'a&b=c', t: '中 文' }],
+    [
+      { url: ROUTE + '?type=bind', query: { w: 'a&b=c', t: '中 文' } },
+      ROUTE + '?type=bind&w=a%26b%3Dc&t=%E4%B8%AD%20%E6%96%87',
+      { type: 'bind', w: 'a&b=c', t: '中 文' },
+    ],
     [{ url: ROUTE, query: { list: [1, 2] } }, ROUTE + '?list=%5B1%2C2%5D', { list: '[1,2]' }],
     [{ url: ROUTE, query: {} }, ROUTE, {}],
     [ROUTE + '?id=1', ROUTE + '?id=1', { id: '1' }],
@@ -365,7 +369,11 @@ describe('delayed steps', () => {
     const vm = await openWithQuery()
     vi.useFakeTimers()
     const ran: string[] = []
-    vm.$later(1500, () => (ran.push('fn'), vm.$goBack()), () => ran.push('dropped'))
+    vm.$later(
+      1500,
+      () => (ran.push('fn'), vm.$goBack()),
+      () => ran.push('dropped'),
+    )
     await t.host.nav.navigateBack({ delta: 1 })
     await t.host.nav.navigateTo({ url: '/' + OTHER })
     await vi.advanceTimersByTimeAsync(5000)
@@ -373,7 +381,11 @@ describe('delayed steps', () => {
     expect(routes()).toHaveLength(2)
     expect(ran).toEqual(['dropped'])
     // Asked for once gone (a request answered late): never runs, only `dropped`.
-    vm.$later(10, () => ran.push('fn'), () => ran.push('dropped late'))
+    vm.$later(
+      10,
+      () => ran.push('fn'),
+      () => ran.push('dropped late'),
+    )
     await vi.advanceTimersByTimeAsync(100)
     expect(ran).toEqual(['dropped', 'dropped late'])
   })

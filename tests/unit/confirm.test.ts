@@ -6,14 +6,7 @@ import { server } from '~mocks/node'
 import { api, fail, ok } from '~mocks/http'
 import { state as userState, DEMO_TOKEN } from '~mocks/areas/user'
 import { state as addressState } from '~mocks/areas/addresses'
-import {
-  checkoutBody,
-  emptyPreview,
-  payRoute,
-  readQuery,
-  submitCheck,
-  type OrderPreview,
-} from '@/pagesMall/pages/order/confirm/confirm'
+import { checkoutBody, emptyPreview, payRoute, readQuery, submitCheck, type OrderPreview } from '@/pagesMall/pages/order/confirm/confirm'
 import { offeredCoupon } from '@/pagesMall/checkout'
 import { freightTotal, payableText } from '@/pagesMall/order'
 import { bootTestApp, type TestApp } from './helpers/boot'
@@ -68,7 +61,6 @@ vi.mock('@/components/Pay/Pay.vue', async () => {
   }
 })
 
-
 const CONFIRM = 'pagesMall/pages/order/confirm/confirm'
 
 let t: TestApp | undefined
@@ -113,10 +105,12 @@ async function openConfirm(query: Record<string, string> = PRODUCT) {
 }
 
 async function settle() {
-  await vi.waitFor(() => {
-    const pending = seen.length
-    if (!pending) throw new Error('no request yet')
-  }).catch(() => {})
+  await vi
+    .waitFor(() => {
+      const pending = seen.length
+      if (!pending) throw new Error('no request yet')
+    })
+    .catch(() => {})
   await t!.flush()
   await vi.advanceTimersByTimeAsync(10)
   await t!.flush()
@@ -146,7 +140,23 @@ const closeWith = async (detail: Record<string, unknown>) => {
 function servePreview(preview: Partial<OrderPreview> & { total: string }, coupons: unknown[] = []) {
   server.use(
     http.post(api('/package/mall/:type/order/preview'), () =>
-      ok({ data: { product_total: preview.total, score: '0', can_use_score_total: '0.00', activity_id: 0, shops: [{ shop_id: 0, freight: { is_free: true, freight: '0.00' }, available_coupon: coupons.length > 0, products: [{ rowId: 0, name: '商品', price: preview.total, qty: 1 }] }], ...preview } }),
+      ok({
+        data: {
+          product_total: preview.total,
+          score: '0',
+          can_use_score_total: '0.00',
+          activity_id: 0,
+          shops: [
+            {
+              shop_id: 0,
+              freight: { is_free: true, freight: '0.00' },
+              available_coupon: coupons.length > 0,
+              products: [{ rowId: 0, name: '商品', price: preview.total, qty: 1 }],
+            },
+          ],
+          ...preview,
+        },
+      }),
     ),
     http.post(api('/package/mall/:type/order/preview_coupons'), () => ok({ data: coupons })),
   )
@@ -196,8 +206,7 @@ describe('amounts and coupons', () => {
     [{ total: '0.30' }, '0.10', '0.20'],
     [{ total: '3.00' }, '5.00', '0.00'],
     [{ total: '0.00' }, null, '0.00'],
-  ])('%j less a coupon of %s is %s', (p, discount, shown) =>
-    expect(payableText(preview(p), discount ? { id: 1, check: { discount } } : null)).toBe(shown))
+  ])('%j less a coupon of %s is %s', (p, discount, shown) => expect(payableText(preview(p), discount ? { id: 1, check: { discount } } : null)).toBe(shown))
 
   it('freight sums the shops that charge it and shows the plain number', () => {
     const shops = [
@@ -209,21 +218,39 @@ describe('amounts and coupons', () => {
   })
 
   it.each([
-    [[{ id: 1, check: { discount: '5.00' } }, { id: 2, check: { discount: '15.00' } }, { id: 3, check: { discount: '2' } }], 2],
-    [[{ id: 1, check: { discount: '5' } }, { id: 2, check: { discount: '5.00' } }], 1],
+    [
+      [
+        { id: 1, check: { discount: '5.00' } },
+        { id: 2, check: { discount: '15.00' } },
+        { id: 3, check: { discount: '2' } },
+      ],
+      2,
+    ],
+    [
+      [
+        { id: 1, check: { discount: '5' } },
+        { id: 2, check: { discount: '5.00' } },
+      ],
+      1,
+    ],
     [[], null],
     ['x', null],
   ])('from %j the best coupon is %s', (list, id) => expect(offeredCoupon(list)?.id ?? null).toBe(id))
 
   it('clears the coupon before each coupon request and when coupons are not requested', async () => {
-    servePreview({ total: '50.00' }, [{ id: 8, check: { discount: '5.00' } }, { id: 9, check: { discount: '6.00' } }])
+    servePreview({ total: '50.00' }, [
+      { id: 8, check: { discount: '5.00' } },
+      { id: 9, check: { discount: '6.00' } },
+    ])
     await openConfirm()
     expect(el().textContent).toContain('优惠券抵扣')
     expect(vm().flow.coupon.id).toBe(9)
     expect(vm().flow.total).toBe('44.00')
     // The next preview still offers coupons, but none apply any more.
     servePreview({ total: '50.00' }, [])
-    server.use(http.post(api('/package/mall/:type/order/preview'), () => ok({ data: { total: '50.00', shops: [{ shop_id: 0, available_coupon: 1, products: [] }] } })))
+    server.use(
+      http.post(api('/package/mall/:type/order/preview'), () => ok({ data: { total: '50.00', shops: [{ shop_id: 0, available_coupon: 1, products: [] }] } })),
+    )
     vm().flow.loadPreview()
     await settle()
     expect(vm().flow.coupon).toBeNull()
@@ -231,7 +258,9 @@ describe('amounts and coupons', () => {
     vm().flow.loadPreview()
     await settle()
     expect(vm().flow.coupon.id).toBe(8)
-    server.use(http.post(api('/package/mall/:type/order/preview'), () => ok({ data: { total: '50.00', shops: [{ shop_id: 0, available_coupon: 0, products: [] }] } })))
+    server.use(
+      http.post(api('/package/mall/:type/order/preview'), () => ok({ data: { total: '50.00', shops: [{ shop_id: 0, available_coupon: 0, products: [] }] } })),
+    )
     vm().flow.loadPreview()
     await settle()
     expect(vm().flow.coupon).toBeNull()
@@ -256,7 +285,8 @@ describe('submit checks, in order', () => {
     ['wxPay', false, 100, 'wxPay'],
     ['aliPay', false, 100, 'aliPay'],
   ] as const)('method %s, points %s, total %i cents: the %s route', (payType, isPoint, cents, route) =>
-    expect(payRoute({ payType, isPoint, totalCents: cents })).toBe(route))
+    expect(payRoute({ payType, isPoint, totalCents: cents })).toBe(route),
+  )
 
   it('without an address: "请添加收货地址", and nothing is placed', async () => {
     addressState.addresses = []
@@ -316,7 +346,13 @@ describe('pay routes and the requests each sends', () => {
     expect(payOnly()).toEqual([['openShow', 'password']])
     expect(checkouts()).toEqual([])
     await closeWith({ status: 'success', type: 'password', data: '123456' })
-    expect(checkouts()[0].body).toMatchObject({ address_id: 1, qty: '2', product_id: '2', pay_password: '123456', comment: { [vm().flow.preview.shops[0].shop_id]: '' } })
+    expect(checkouts()[0].body).toMatchObject({
+      address_id: 1,
+      qty: '2',
+      product_id: '2',
+      pay_password: '123456',
+      comment: { [vm().flow.preview.shops[0].shop_id]: '' },
+    })
     const { id, no } = vm().flow.orders[0]
     expect(payOnly().slice(1)).toEqual([['closePwdModal'], ['setPwd', '123456'], ['walletPay', 'balance', [no]]])
     await closeWith({ status: 'success', data: {} })
@@ -378,8 +414,30 @@ describe('pay routes and the requests each sends', () => {
   })
 
   it('two shops: one remark for both, and the result page for several orders', async () => {
-    server.use(http.post(api('/package/mall/:type/order/checkout'), () => ok({ data: [{ id: 5, no: 'N5', status: 'created' }, { id: 6, no: 'N6', status: 'created' }] })))
-    server.use(http.post(api('/package/mall/:type/order/preview'), () => ok({ data: { total: '20.00', product_total: '20.00', shops: [{ shop_id: 0, products: [] }, { shop_id: 3, shop_name: '店', products: [] }] } })))
+    server.use(
+      http.post(api('/package/mall/:type/order/checkout'), () =>
+        ok({
+          data: [
+            { id: 5, no: 'N5', status: 'created' },
+            { id: 6, no: 'N6', status: 'created' },
+          ],
+        }),
+      ),
+    )
+    server.use(
+      http.post(api('/package/mall/:type/order/preview'), () =>
+        ok({
+          data: {
+            total: '20.00',
+            product_total: '20.00',
+            shops: [
+              { shop_id: 0, products: [] },
+              { shop_id: 3, shop_name: '店', products: [] },
+            ],
+          },
+        }),
+      ),
+    )
     await openConfirm()
     expect(el().querySelectorAll('[data-test="confirm-shop"]').length).toBe(2)
     vm().liuyan = '尽快发货'

@@ -65,7 +65,8 @@ describe('article', () => {
     id: 9,
     type: 'news',
     title: '含有脚本的文章',
-    content: '<p>正文</p><script>window.__hit = 1</script><img src="x.png" onerror="window.__hit = 2"><a href="javascript:alert(1)">链接</a><iframe src="https://evil.example"></iframe>',
+    content:
+      '<p>正文</p><script>window.__hit = 1</script><img src="x.png" onerror="window.__hit = 2"><a href="javascript:alert(1)">链接</a><iframe src="https://evil.example"></iframe>',
     video: '',
     created_at: '2024-05-01 10:00:00',
     product: { data: { id: 0 } },

@@ -101,14 +101,9 @@ describe('the list', () => {
       ),
     )
     await openList('id=1')
-    expect($$('[data-test="evaluate-video"]').map((v) => v.getAttribute('src'))).toEqual([
-      UPLOAD_BASE_URL + DEMO_VIDEO,
-      UPLOAD_BASE_URL + 'demo/c.MOV',
-    ])
+    expect($$('[data-test="evaluate-video"]').map((v) => v.getAttribute('src'))).toEqual([UPLOAD_BASE_URL + DEMO_VIDEO, UPLOAD_BASE_URL + 'demo/c.MOV'])
     $$('[data-test="evaluate-picture"]')[1].click()
-    expect(t!.record.previews).toEqual([
-      { urls: [UPLOAD_BASE_URL + 'demo/a.jpeg', UPLOAD_BASE_URL + 'demo/b.svg'], current: 1 },
-    ])
+    expect(t!.record.previews).toEqual([{ urls: [UPLOAD_BASE_URL + 'demo/a.jpeg', UPLOAD_BASE_URL + 'demo/b.svg'], current: 1 }])
     // A user without a name shows the masked phone, never the whole number.
     expect(t!.el.querySelector('.name')!.textContent).toBe('139****2222')
   })

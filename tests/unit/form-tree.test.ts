@@ -24,7 +24,14 @@ const TREE = [
     id: 1,
     name: 'A',
     children: [
-      { id: 11, name: 'B', children: [{ id: 111, name: 'b1' }, { id: 112, name: 'b2' }] },
+      {
+        id: 11,
+        name: 'B',
+        children: [
+          { id: 111, name: 'b1' },
+          { id: 112, name: 'b2' },
+        ],
+      },
       { id: 12, name: 'C' },
     ],
   },
@@ -153,7 +160,20 @@ describe('tree kinds', () => {
   })
 
   const TREE2 = [
-    { code: 'f1', title: '服饰', kids: [{ code: 's1', title: '上衣', kids: [{ code: 't1', title: 'T恤' }, { code: 't2', title: '衬衫' }] }] },
+    {
+      code: 'f1',
+      title: '服饰',
+      kids: [
+        {
+          code: 's1',
+          title: '上衣',
+          kids: [
+            { code: 't1', title: 'T恤' },
+            { code: 't2', title: '衬衫' },
+          ],
+        },
+      ],
+    },
   ]
   const MAP = { labelKey: 'title', valueKey: 'code', children: 'kids' }
 

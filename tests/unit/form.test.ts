@@ -16,7 +16,9 @@ import { parseUrl } from '@/host/stack/url'
 // The kinds load on first use; have their modules ready so a test waits only for the render.
 beforeAll(async () => {
   await Promise.all(
-    ['Radio', 'Input', 'Cascader', 'DatePicker', 'Checkbox', 'Select', 'Textarea', 'Code', 'Upload', 'IdPhoto', 'UploadOne', 'UploadTwo'].map((k) => import(`@/components/form/${k}.vue`)),
+    ['Radio', 'Input', 'Cascader', 'DatePicker', 'Checkbox', 'Select', 'Textarea', 'Code', 'Upload', 'IdPhoto', 'UploadOne', 'UploadTwo'].map(
+      (k) => import(`@/components/form/${k}.vue`),
+    ),
   )
 })
 
@@ -136,7 +138,16 @@ describe('the working object', () => {
 
   it('after resetData goes on with the start values until the page changes its object', async () => {
     const page = mountPage(
-      { pieces: [{ items: [{ component: 'Input', name: 'f', label: '字段' }, { component: 'Input', name: 'g', label: '其他' }] }] },
+      {
+        pieces: [
+          {
+            items: [
+              { component: 'Input', name: 'f', label: '字段' },
+              { component: 'Input', name: 'g', label: '其他' },
+            ],
+          },
+        ],
+      },
       { f: 'start', g: '' },
     )
     await settle()
@@ -160,7 +171,13 @@ describe('the working object', () => {
     const page = mountPage(
       {
         pieces: [
-          { title: '基本信息', items: [{ component: 'Input', name: 'a', label: 'A' }, { component: 'Input', name: 'b', label: 'B', display: 'none' }] },
+          {
+            title: '基本信息',
+            items: [
+              { component: 'Input', name: 'a', label: 'A' },
+              { component: 'Input', name: 'b', label: 'B', display: 'none' },
+            ],
+          },
           { title_tip: '提示', items: [] },
         ],
       },
@@ -312,7 +329,16 @@ describe('simple kinds', () => {
       }),
     )
     const page = mountPage(
-      { pieces: [{ items: [{ component: 'Input', name: 'phone', label: '手机' }, { component: 'Code', name: 'code', label: '验证码' }] }] },
+      {
+        pieces: [
+          {
+            items: [
+              { component: 'Input', name: 'phone', label: '手机' },
+              { component: 'Code', name: 'code', label: '验证码' },
+            ],
+          },
+        ],
+      },
       { phone: '13800138000', code: '' },
     )
     await settle()

@@ -104,10 +104,47 @@ describe("the picker's SKU list", () => {
 
 describe('the purchase body', () => {
   it.each([
-    ['the default SKU', {}, { id: 7, product_id: 7 }, [['qty', 2], ['type', 'default'], ['product_id', 7]]],
-    ['a real SKU', {}, { id: 71 }, [['qty', 2], ['type', 'default'], ['stock_id', 71]]],
-    ['a group buy', { promotion: { data: groupBuy } }, { id: 71 }, [['qty', 2], ['type', 'default'], ['stock_id', 71], ['group_no', 0]]],
-    ['points goods', { type: 'point' }, { id: 7, product_id: 7 }, [['qty', 2], ['type', 'point'], ['product_id', 7]]],
+    [
+      'the default SKU',
+      {},
+      { id: 7, product_id: 7 },
+      [
+        ['qty', 2],
+        ['type', 'default'],
+        ['product_id', 7],
+      ],
+    ],
+    [
+      'a real SKU',
+      {},
+      { id: 71 },
+      [
+        ['qty', 2],
+        ['type', 'default'],
+        ['stock_id', 71],
+      ],
+    ],
+    [
+      'a group buy',
+      { promotion: { data: groupBuy } },
+      { id: 71 },
+      [
+        ['qty', 2],
+        ['type', 'default'],
+        ['stock_id', 71],
+        ['group_no', 0],
+      ],
+    ],
+    [
+      'points goods',
+      { type: 'point' },
+      { id: 7, product_id: 7 },
+      [
+        ['qty', 2],
+        ['type', 'point'],
+        ['product_id', 7],
+      ],
+    ],
   ])('%s, in key order', (_n, over, sku, entries) => {
     const body = purchaseBody(product(over), { price: '1', stock: 1, ...sku }, 2)
     expect(Object.entries(body)).toEqual(entries)

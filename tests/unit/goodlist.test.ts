@@ -26,8 +26,7 @@ async function tap(el: HTMLElement, text: string) {
   await t!.flush()
 }
 
-const productCalls = (seen: ReturnType<typeof captureRequests>, mall = 'default') =>
-  requestsTo(seen, `/package/mall/${mall}/products`)
+const productCalls = (seen: ReturnType<typeof captureRequests>, mall = 'default') => requestsTo(seen, `/package/mall/${mall}/products`)
 
 describe('goods list sorting', () => {
   it.each([

@@ -60,7 +60,9 @@ async function settle() {
 
 /** The keypad reports the end of its slide-in; keys count from then on. */
 async function slidIn() {
-  page()!.querySelector('.van-number-keyboard')!.dispatchEvent(new Event('animationend', { bubbles: true }))
+  page()!
+    .querySelector('.van-number-keyboard')!
+    .dispatchEvent(new Event('animationend', { bubbles: true }))
   await settle()
 }
 
@@ -88,11 +90,19 @@ describe('the rules', () => {
 
   it('checkout sends the coupon, the points flag and the password after the goods', () => {
     expect(
-      checkoutBody({ type: 'default', groupNo: 'G1', ids: { stock_id: '1401' }, addressId: 3, password: '123456', couponId: 7, preview: { can_use_score_total: '2.00' } }),
+      checkoutBody({
+        type: 'default',
+        groupNo: 'G1',
+        ids: { stock_id: '1401' },
+        addressId: 3,
+        password: '123456',
+        couponId: 7,
+        preview: { can_use_score_total: '2.00' },
+      }),
     ).toEqual({ group_no: 'G1', address_id: 3, qty: 1, type: 'default', stock_id: '1401', pay_password: '123456', user_coupon_id: [7], use_score: 1 })
   })
 
-  it('shares the group with the sharer\'s invite code, encoded', () => {
+  it("shares the group with the sharer's invite code, encoded", () => {
     expect(sharePath('G 1&x', 'AB12')).toBe('/pagesMall/pages/order/group/group?group_no=G%201%26x&invite_code=from_code_AB12')
     expect(sharePath('G1')).toBe('/pagesMall/pages/order/group/group?group_no=G1')
   })
@@ -146,7 +156,7 @@ describe('a group', () => {
     await openGroup('group_no=G20240601001')
     expect(page()!.querySelectorAll('.seat').length).toBe(3)
     expect(page()!.querySelectorAll('img[alt="空位"]').length).toBe(2)
-    expect(page()!.querySelector('[data-test="group-missing"]')!.textContent).toBe('还差2人成团')
+    expect(page()!.querySelector('[data-test="group-missing"]')!.textContent!.trim()).toBe('还差2人成团')
     const preview = requests.find((r) => r.path.endsWith('/order/preview'))!
     expect(preview.body).toMatchObject({ type: 'default', qty: 1, group_no: 'G20240601001', stock_id: '1401', address_id: 3 })
     expect(preview.body.product_id).toBeUndefined()
@@ -263,7 +273,10 @@ describe('a group', () => {
   })
 
   it('a coupon is cleared before each coupon request, so one no longer offered is never sent', async () => {
-    let offered: unknown[] = [{ id: 7, check: { discount: '8.00' } }, { id: 8, check: { discount: '3.00' } }]
+    let offered: unknown[] = [
+      { id: 7, check: { discount: '8.00' } },
+      { id: 8, check: { discount: '3.00' } },
+    ]
     serveCheckoutNeighbours({ preview: { shops: [{ shop_id: 0, freight: { is_free: true, freight: '0' }, available_coupon: true }] } })
     server.use(http.post(api('/package/mall/:type/order/preview_coupons'), () => ok({ data: offered })))
     await openGroup('group_no=G20240601002')

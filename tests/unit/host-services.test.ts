@@ -116,19 +116,23 @@ describe('http request', () => {
   })
 
   it('a request that gets no answer within its timeout is a transport failure', async () => {
-    server.use(http.get(ORIGIN + '/slow', async () => {
-      await delay('infinite')
-      return HttpResponse.json({})
-    }))
+    server.use(
+      http.get(ORIGIN + '/slow', async () => {
+        await delay('infinite')
+        return HttpResponse.json({})
+      }),
+    )
     await expect(api.request({ url: ORIGIN + '/slow', timeout: 30 })).rejects.toEqual({ errMsg: 'request:fail timeout of 30ms exceeded' })
   })
 
   it('the default timeout is 60000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    server.use(http.get(ORIGIN + '/slow', async () => {
-      await delay('infinite')
-      return HttpResponse.json({})
-    }))
+    server.use(
+      http.get(ORIGIN + '/slow', async () => {
+        await delay('infinite')
+        return HttpResponse.json({})
+      }),
+    )
     let settled: unknown
     const p = api.request({ url: ORIGIN + '/slow' }).catch((e) => (settled = e))
     await vi.advanceTimersByTimeAsync(59999)
@@ -560,7 +564,6 @@ describe('browser feedback over Vant', () => {
     await settle()
     expect(layers.open).toHaveLength(0)
   })
-
 
   it('the action sheet resolves the tapped index and rejects a cancel', async () => {
     const fb = createWebFeedback()

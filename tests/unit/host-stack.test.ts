@@ -206,7 +206,14 @@ function scrollTo(el: HTMLElement, top: number) {
   el.dispatchEvent(new Event('scroll'))
 }
 function touch(el: HTMLElement, type: string, y: number) {
-  el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [{ clientY: y } as Touch], changedTouches: [{ clientY: y } as Touch], cancelable: true, bubbles: true }))
+  el.dispatchEvent(
+    new TouchEvent(type, {
+      touches: type === 'touchend' ? [] : [{ clientY: y } as Touch],
+      changedTouches: [{ clientY: y } as Touch],
+      cancelable: true,
+      bubbles: true,
+    }),
+  )
 }
 
 beforeEach(() => {
@@ -496,7 +503,19 @@ const scenarios: Scenario[] = [
     keepStartLog: true,
     before: [],
     act: (s) => s.nav.navigateBack(),
-    log: ['B.created', 'B.onLoad {"id":"3"}', 'B.onShow', 'B.render', 'B.onReady', 'B.onUnload', 'Index.created', 'Index.onLoad {}', 'Index.onShow', 'Index.render', 'Index.onReady'],
+    log: [
+      'B.created',
+      'B.onLoad {"id":"3"}',
+      'B.onShow',
+      'B.render',
+      'B.onReady',
+      'B.onUnload',
+      'Index.created',
+      'Index.onLoad {}',
+      'Index.onShow',
+      'Index.render',
+      'Index.onReady',
+    ],
     pages: ['pages/index/index'],
     check: (s) => {
       expect(s.model.tabs.map((t) => t.route)).toEqual(['pages/index/index'])
@@ -533,7 +552,18 @@ const scenarios: Scenario[] = [
     globalMixin: true,
     before: [],
     act: open('/p/m?z=1'),
-    log: ['global.onShow Index', 'Index.onHide', 'M.created', 'global.onLoad M', 'M.mixin.onLoad', 'M.onLoad {"z":"1"}', 'global.onShow M', 'M.onShow', 'M.render', 'M.onReady'],
+    log: [
+      'global.onShow Index',
+      'Index.onHide',
+      'M.created',
+      'global.onLoad M',
+      'M.mixin.onLoad',
+      'M.onLoad {"z":"1"}',
+      'global.onShow M',
+      'M.onShow',
+      'M.render',
+      'M.onReady',
+    ],
     pages: ['pages/index/index', 'p/m'],
   },
 ]
@@ -560,7 +590,11 @@ describe('stack contract', () => {
     const live = stack.model.live
     expect(frames().map((f) => Number(f.dataset.pageId))).toEqual(live.map((e) => e.id))
     const top = stack.nav.getCurrentPages().at(-1)!
-    expect(frames().filter(isShown).map((f) => Number(f.dataset.pageId))).toEqual([top.id])
+    expect(
+      frames()
+        .filter(isShown)
+        .map((f) => Number(f.dataset.pageId)),
+    ).toEqual([top.id])
     sc.check?.(stack)
   })
 })
@@ -620,9 +654,20 @@ describe('lifecycle details', () => {
     const back = stack.nav.navigateBack()
     await Promise.all([a, b, back])
     expect(log).toEqual([
-      'Index.onHide', 'A.created', 'A.onLoad {}', 'A.onShow', 'A.render', 'A.onReady',
-      'A.onHide', 'B.created', 'B.onLoad {}', 'B.onShow', 'B.render', 'B.onReady',
-      'B.onUnload', 'A.onShow',
+      'Index.onHide',
+      'A.created',
+      'A.onLoad {}',
+      'A.onShow',
+      'A.render',
+      'A.onReady',
+      'A.onHide',
+      'B.created',
+      'B.onLoad {}',
+      'B.onShow',
+      'B.render',
+      'B.onReady',
+      'B.onUnload',
+      'A.onShow',
     ])
   })
 })

@@ -93,10 +93,15 @@ describe('identity pages by state', () => {
   })
 
   it('a user without records gets the empty form and the first missing field named', async () => {
-    await open(REAL_NAME, 'seed', () => {
-      const app = getAppObject()!
-      app.globalData.userInfo = { ...app.globalData.userInfo, real_name: undefined }
-    }, '姓名')
+    await open(
+      REAL_NAME,
+      'seed',
+      () => {
+        const app = getAppObject()!
+        app.globalData.userInfo = { ...app.globalData.userInfo, real_name: undefined }
+      },
+      '姓名',
+    )
     expect(field('姓名').value).toBe('')
     expect(field('姓名').readOnly).toBe(false)
     tap('提交申请')
@@ -106,10 +111,15 @@ describe('identity pages by state', () => {
   })
 
   it('prefills from the full record once it arrives when the app holds a trimmed one', async () => {
-    await open(CREATOR, 'second', () => {
-      const app = getAppObject()!
-      app.globalData.userInfo = trimUserInfoForStorage(app.globalData.userInfo as any)
-    }, '姓名')
+    await open(
+      CREATOR,
+      'second',
+      () => {
+        const app = getAppObject()!
+        app.globalData.userInfo = trimUserInfoForStorage(app.globalData.userInfo as any)
+      },
+      '姓名',
+    )
     expect(field('身份证号').value).toBe('440305199202022345')
     expect(sent.filter((r) => r.path === '/base/user').length).toBeGreaterThanOrEqual(2)
   })
@@ -166,25 +176,28 @@ describe('a review refused while the page is open', () => {
     ['real name, trimmed record', REAL_NAME, 'real_name', 0, 2, '提交申请', '/package/user/real_name', 'no', true],
     ['creator', CREATOR, 'creatorApplication', 1, 3, '重新申请', '/creator-applications', 'id_card_no', false],
     ['creator, trimmed record', CREATOR, 'creatorApplication', 1, 3, '重新申请', '/creator-applications', 'id_card_no', true],
-  ] as const)('%s: the form turns editable with the whole number and sends it', async (_name, url, relation, waiting, refused, submit, path, idKey, trimmed) => {
-    second()[relation]!.data.status = waiting
-    await open(url, 'second', undefined, '姓名')
-    expect(field('身份证号').value).toBe('440***********2345')
-    expect(field('身份证号').readOnly).toBe(true)
+  ] as const)(
+    '%s: the form turns editable with the whole number and sends it',
+    async (_name, url, relation, waiting, refused, submit, path, idKey, trimmed) => {
+      second()[relation]!.data.status = waiting
+      await open(url, 'second', undefined, '姓名')
+      expect(field('身份证号').value).toBe('440***********2345')
+      expect(field('身份证号').readOnly).toBe(true)
 
-    second()[relation]!.data.status = refused
-    const app = getAppObject()!
-    await app.getUserInfo()
-    if (trimmed) app.globalData.userInfo = trimUserInfoForStorage(app.globalData.userInfo as any)
-    pageHook(t!, 'onShow')
-    await settle()
-    expect(field('身份证号').readOnly).toBe(false)
-    expect(field('身份证号').value).toBe('440305199202022345')
+      second()[relation]!.data.status = refused
+      const app = getAppObject()!
+      await app.getUserInfo()
+      if (trimmed) app.globalData.userInfo = trimUserInfoForStorage(app.globalData.userInfo as any)
+      pageHook(t!, 'onShow')
+      await settle()
+      expect(field('身份证号').readOnly).toBe(false)
+      expect(field('身份证号').value).toBe('440305199202022345')
 
-    tap(submit)
-    await settle()
-    expect(posts(path).map((r) => r.body[idKey])).toEqual(['440305199202022345'])
-  })
+      tap(submit)
+      await settle()
+      expect(posts(path).map((r) => r.body[idKey])).toEqual(['440305199202022345'])
+    },
+  )
 
   it('a whole record that cannot be fetched leaves the number empty, never masked', async () => {
     second().creatorApplication!.data.status = 1

@@ -28,8 +28,14 @@ const $$ = (sel: string) => [...t!.el.querySelectorAll(sel)] as HTMLElement[]
 describe('backgrounds and names', () => {
   it.each([
     [['a'], ['a', 'a', 'a']],
-    [['a', 'b'], ['a', 'b', 'a']],
-    [['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd']],
+    [
+      ['a', 'b'],
+      ['a', 'b', 'a'],
+    ],
+    [
+      ['a', 'b', 'c', 'd'],
+      ['a', 'b', 'c', 'd'],
+    ],
     [[], []],
   ])('%j give the slides %j', (paths, slides) => expect(padBackgrounds(paths)).toEqual(slides))
 
@@ -69,9 +75,7 @@ describe('the poster page', () => {
 
   beforeEach(() => {
     pending = []
-    vi.spyOn(poster, 'drawInvitePoster').mockImplementation(
-      (d) => new Promise<string>((resolve, reject) => pending.push({ resolve, reject, data: d })),
-    )
+    vi.spyOn(poster, 'drawInvitePoster').mockImplementation((d) => new Promise<string>((resolve, reject) => pending.push({ resolve, reject, data: d })))
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })
 
@@ -182,7 +186,16 @@ describe('customers', () => {
         ok({
           data: [
             { id: 7, name: '周小舟', show_name2: 'x', level: 0, level_title: '普通会员', phone: '13700001001', avatar: '', created_at: '2026-12-01 10:00:00' },
-            { id: 8, name: '', show_name2: '用户8', level: 2, level_title: '金卡会员', phone: '13700001002', avatar: 'demo/avatar-1.svg', created_at: '2026-12-02 10:00:00' },
+            {
+              id: 8,
+              name: '',
+              show_name2: '用户8',
+              level: 2,
+              level_title: '金卡会员',
+              phone: '13700001002',
+              avatar: 'demo/avatar-1.svg',
+              created_at: '2026-12-02 10:00:00',
+            },
           ],
         }),
       ),

@@ -125,7 +125,10 @@ describe('follows', () => {
     [{ id: 1 }, '/static/images/default_avatar.png'],
   ])('picture of %o', (entry, src) => expect(followPicture(entry)).toBe(src))
 
-  const unfollows = () => requestsTo(seen, '/package/user/followings').filter((r) => r.method === 'DELETE').map(dataOf)
+  const unfollows = () =>
+    requestsTo(seen, '/package/user/followings')
+      .filter((r) => r.method === 'DELETE')
+      .map(dataOf)
 
   it('unfollowing a shop on "店铺" sends the shop path and id; entries open the storefront', async () => {
     const shop = 'pagesUser/pages/shop/index/index'
@@ -185,7 +188,11 @@ describe('follows', () => {
 
 describe('favourite house listings', () => {
   it.each([
-    ['area, both floors and points', { id: 1, mianji: '68', floor_ceng: '12', max_floor_ceng: '28', maidians: { data: [{ category: { data: { title: '近地铁' } } }] } }, ['68㎡', '12/28层', '近地铁']],
+    [
+      'area, both floors and points',
+      { id: 1, mianji: '68', floor_ceng: '12', max_floor_ceng: '28', maidians: { data: [{ category: { data: { title: '近地铁' } } }] } },
+      ['68㎡', '12/28层', '近地铁'],
+    ],
     ['no area, one floor value', { id: 2, mianji: '', floor_ceng: '6', maidians: { data: [{ category: { data: { title: '采光好' } } }] } }, ['采光好']],
     ['nothing', { id: 3 }, []],
   ])('%s', (_name, listing, line) => expect(houseDescription(listing as any)).toEqual(line))
@@ -198,6 +205,10 @@ describe('favourite house listings', () => {
     button($$('[data-test="house"]')[0], '取消收藏').click()
     await vi.waitFor(() => expect($$('[data-test="house"]')).toHaveLength(2))
     expect(t!.record.modals.at(-1)).toMatchObject({ content: '是否删除收藏?' })
-    expect(requestsTo(seen, '/package/user/favorites').filter((r) => r.method === 'DELETE').map(dataOf)).toEqual([{ object: HOUSES, id: '501' }])
+    expect(
+      requestsTo(seen, '/package/user/favorites')
+        .filter((r) => r.method === 'DELETE')
+        .map(dataOf),
+    ).toEqual([{ object: HOUSES, id: '501' }])
   })
 })

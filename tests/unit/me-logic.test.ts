@@ -48,8 +48,20 @@ describe('the service grid by review mode and login', () => {
     ['wallet, behind the gate', '我的钱包', {}, true, { route: 'pagesUser/pages/wallet/index/index', query: {}, gate: true }],
     ['wallet without a token still goes to the gate', '我的钱包', {}, false, { route: 'pagesUser/pages/wallet/index/index', query: {}, gate: true }],
     ['creator entry, no application', '创作工作台', { id: 1 }, true, { route: 'pagesUser/pages/userChild/realName/realName', query: {}, gate: true }],
-    ['creator entry, submitted (1)', '创作工作台', { id: 1, creatorApplication: { data: { status: 1 } } }, true, { route: 'pagesUser/pages/userChild/realName/realName', query: {}, gate: true }],
-    ['creator entry, rejected (3)', '创作工作台', { id: 1, creatorApplication: { data: { status: 3 } } }, true, { route: 'pagesUser/pages/userChild/realName/realName', query: {}, gate: true }],
+    [
+      'creator entry, submitted (1)',
+      '创作工作台',
+      { id: 1, creatorApplication: { data: { status: 1 } } },
+      true,
+      { route: 'pagesUser/pages/userChild/realName/realName', query: {}, gate: true },
+    ],
+    [
+      'creator entry, rejected (3)',
+      '创作工作台',
+      { id: 1, creatorApplication: { data: { status: 3 } } },
+      true,
+      { route: 'pagesUser/pages/userChild/realName/realName', query: {}, gate: true },
+    ],
     ['creator entry, approved (2)', '创作工作台', approved, true, { route: 'pagesUser/pages/creator/index/index', query: {}, gate: true }],
     ['merchant entry, no shop application', '商家入驻', { id: 1 }, true, { route: 'pagesUser/pages/shop/applyForm/applyForm', query: {}, gate: false }],
     ['merchant entry, a shop application on record', '商家入驻', seller, true, { route: 'pagesUser/pages/shop/status/status', query: {}, gate: false }],
@@ -145,7 +157,11 @@ describe('counts from the server', () => {
 describe('the head by login', () => {
   it.each<[string, UserInfo, ReturnType<typeof headView>]>([
     ['logged out', {}, { loggedIn: false, avatar: '/static/images/default_avatar.png', name: '', level: '', phone: '' }],
-    ['id 0 is logged out', { id: 0, name: '某人', avatar: 'https://cdn.example/a.png' }, { loggedIn: false, avatar: 'https://cdn.example/a.png', name: '', level: '', phone: '' }],
+    [
+      'id 0 is logged out',
+      { id: 0, name: '某人', avatar: 'https://cdn.example/a.png' },
+      { loggedIn: false, avatar: 'https://cdn.example/a.png', name: '', level: '', phone: '' },
+    ],
     [
       'a member with a level',
       { id: 1, name: '演示用户', phone: '13800138000', partner_level: 1, partner_level_title: '银卡会员', avatar: 'https://cdn.example/a.png' },

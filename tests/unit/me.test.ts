@@ -43,7 +43,13 @@ const $ = (sel: string) => tabEl().querySelector(sel) as HTMLElement | null
 const text = (sel: string) => $(sel)?.textContent?.trim()
 /** A block of the tab by its heading ("商城订单", "我的服务"). */
 const block = (title: string) => [...tabEl().querySelectorAll('section')].find((x) => x.querySelector('h2')?.textContent === title)!
-const badges = () => Object.fromEntries([...block('商城订单').querySelectorAll('.me-entry')].map((b) => [b.querySelector('.me-entry__label')!.textContent, b.querySelector('.me-badge')?.textContent ?? '']))
+const badges = () =>
+  Object.fromEntries(
+    [...block('商城订单').querySelectorAll('.me-entry')].map((b) => [
+      b.querySelector('.me-entry__label')!.textContent,
+      b.querySelector('.me-badge')?.textContent ?? '',
+    ]),
+  )
 const counters = () => ['favorites_count', 'follows_count', 'comments_count', 'footprints_count'].map((k) => text(`[data-test="${k}"]`))
 const tap = async (label: string) => {
   button(tabEl(), label).click()
@@ -88,7 +94,12 @@ describe('every show while logged in', () => {
   })
 
   it.each<[string, unknown, unknown, Record<string, string>]>([
-    ['each count on its own shortcut', { created: 2, paid: 1, shipping: 4, no_comment: 3 }, 5, { 待付款: '2', 待发货: '1', 待收货: '4', 待评价: '3', 售后单: '5' }],
+    [
+      'each count on its own shortcut',
+      { created: 2, paid: 1, shipping: 4, no_comment: 3 },
+      5,
+      { 待付款: '2', 待发货: '1', 待收货: '4', 待评价: '3', 售后单: '5' },
+    ],
     ['a count of 0 or one left out shows no badge', { created: 0, paid: 6 }, 0, { 待付款: '', 待发货: '6', 待收货: '', 待评价: '', 售后单: '' }],
   ])('badges: %s', async (_n, counts, refund, expected) => {
     serveCounts(counts, refund)
@@ -103,7 +114,13 @@ describe('every show while logged in', () => {
     const refundCount = (await refunds.json()).data
     await openMe()
     const shown = (n: number) => (n > 0 ? String(n) : '')
-    expect(badges()).toEqual({ 待付款: shown(seeded.created), 待发货: shown(seeded.paid), 待收货: shown(seeded.shipping), 待评价: shown(seeded.no_comment), 售后单: shown(refundCount) })
+    expect(badges()).toEqual({
+      待付款: shown(seeded.created),
+      待发货: shown(seeded.paid),
+      待收货: shown(seeded.shipping),
+      待评价: shown(seeded.no_comment),
+      售后单: shown(refundCount),
+    })
     expect(Object.values(badges()).some(Boolean)).toBe(true)
     expect($('[data-test="message-dot"]')).not.toBeNull()
     expect(labelled('消息，有未读')).not.toBeNull()

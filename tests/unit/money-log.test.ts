@@ -93,7 +93,7 @@ describe('log page', () => {
     expect(el().textContent).toContain('2027年1月')
   })
 
-  it('lists this month\'s cash-outs and, after a pick, asks the month with two digits', async () => {
+  it("lists this month's cash-outs and, after a pick, asks the month with two digits", async () => {
     chargeWallet(1, 'money', -2000, '提现')
     cashout.withdraws.push({
       id: 1,

@@ -72,7 +72,9 @@ describe('own mode', () => {
     expect($$('[data-test="evaluate-video"]', first).map((v) => v.getAttribute('src'))).toEqual([UPLOAD_BASE_URL + DEMO_VIDEO])
     $$('[data-test="evaluate-picture"]', first)[1].click()
     expect(t!.record.previews.at(-1)).toEqual({
-      urls: vm().list[0].images.slice(1).map((p: string) => UPLOAD_BASE_URL + p),
+      urls: vm()
+        .list[0].images.slice(1)
+        .map((p: string) => UPLOAD_BASE_URL + p),
       current: 1,
     })
   })

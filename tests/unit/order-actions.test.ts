@@ -4,15 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import type { Order, OrderStatus } from '@/types/order'
-import {
-  ORDER_ACTIONS,
-  againBodies,
-  buyAgain,
-  detailsActions,
-  listActions,
-  paidByServer,
-  type OrderActionKey,
-} from '@/pagesMall/orderActions'
+import { ORDER_ACTIONS, againBodies, buyAgain, detailsActions, listActions, paidByServer, type OrderActionKey } from '@/pagesMall/orderActions'
 import { blankPages, bootTestApp, captureRequests, type Captured, type TestApp } from './helpers'
 
 interface Shape {
@@ -33,7 +25,9 @@ function order(s: Shape): Order {
     pay_total: '10.00',
     is_comment: s.is_comment ?? 0,
     ...(s.refund === undefined ? {} : { refundInfo: { data: { id: 31, type: 'default', status: s.refund } } }),
-    ...(s.group === undefined ? {} : { promotion_type_id: 2, group: { data: { status: s.group, group_no: 'G1', group_count: 3, current_count: 1, expired_at: '', product_id: 1 } } }),
+    ...(s.group === undefined
+      ? {}
+      : { promotion_type_id: 2, group: { data: { status: s.group, group_no: 'G1', group_count: 3, current_count: 1, expired_at: '', product_id: 1 } } }),
   }
 }
 
@@ -130,16 +124,24 @@ describe('what each request sends', () => {
   it('buying again sends the goods without a SKU by product first, then the rest by SKU, and waits for neither', async () => {
     const o = {
       type: 'default',
-      items: { data: [
-        { id: 1, product_id: 4, sku_id: 0, title: 'a', price: '1', qty: 1 },
-        { id: 2, product_id: 1, sku_id: 1001, title: 'b', price: '1', qty: 2 },
-        { id: 3, product_id: 5, title: 'c', price: '1', qty: 1 },
-      ] },
+      items: {
+        data: [
+          { id: 1, product_id: 4, sku_id: 0, title: 'a', price: '1', qty: 1 },
+          { id: 2, product_id: 1, sku_id: 1001, title: 'b', price: '1', qty: 2 },
+          { id: 3, product_id: 5, title: 'c', price: '1', qty: 1 },
+        ],
+      },
     }
-    expect(againBodies(o)).toEqual([{ type: 'default', product_id: [4, 5] }, { type: 'default', stock_id: [1001] }])
+    expect(againBodies(o)).toEqual([
+      { type: 'default', product_id: [4, 5] },
+      { type: 'default', stock_id: [1001] },
+    ])
     await buyAgain(o)
     await t.flush()
-    expect(seen.map((s) => s.body)).toEqual([{ type: 'default', product_id: [4, 5] }, { type: 'default', stock_id: [1001] }])
+    expect(seen.map((s) => s.body)).toEqual([
+      { type: 'default', product_id: [4, 5] },
+      { type: 'default', stock_id: [1001] },
+    ])
   })
 
   it('an order whose goods all have SKUs sends one add-to-cart request only', () => {

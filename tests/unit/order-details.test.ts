@@ -59,8 +59,7 @@ async function settle() {
 const vm = () => topPage(t!).vm as any
 const el = () => topEl(t!)
 const bar = () => [...el().querySelectorAll('.db button')].map((b) => b.textContent!.replace(/\s+/g, ' ').trim())
-const tapBar = (text: string) =>
-  [...el().querySelectorAll<HTMLButtonElement>('.db button')].find((b) => b.textContent!.trim().startsWith(text))!.click()
+const tapBar = (text: string) => [...el().querySelectorAll<HTMLButtonElement>('.db button')].find((b) => b.textContent!.trim().startsWith(text))!.click()
 const text = () => el().textContent!.replace(/\s+/g, ' ')
 const orderGets = (id: number) => requestsTo(seen, new RegExp(`/user/orders/${id}$`))
 const detailsPage = () => t!.host.nav.getCurrentPages().find((p) => p.route === DETAILS)
@@ -128,7 +127,7 @@ describe('a pending order', () => {
     expect(vm().$refs.payRef.outsideMoney).toBe(findOrder(1, S.created)!.pay_total)
   })
 
-  it('a platform order\'s one customer-service entry opens the WeCom chat; a shop order calls the shop', async () => {
+  it("a platform order's one customer-service entry opens the WeCom chat; a shop order calls the shop", async () => {
     findOrder(1, S.created)!.shop_id = 0
     await openDetails(S.created)
     await vi.waitFor(() => expect(t!.host.storage.get('configs')).toBeTruthy(), LONG)
@@ -181,8 +180,8 @@ describe('a pending order', () => {
   })
 
   it.each([
-    ['the pay endpoint\'s answer', { data: { status: 'paid' } }, DETAILS],
-    ['only the host\'s word (Alipay)', {}, 'pagesMall/pages/order/status/status'],
+    ["the pay endpoint's answer", { data: { status: 'paid' } }, DETAILS],
+    ["only the host's word (Alipay)", {}, 'pagesMall/pages/order/status/status'],
   ])('a payment success with %s tells the order list and leads to %s', async (_n, data, route) => {
     await openDetails(S.created)
     const heard = vi.fn()
@@ -205,7 +204,7 @@ describe('blocks', () => {
     expect(bar()).toEqual(['商家客服', '撤销申请'])
   })
 
-  it('a received money order shows the logistics line, 去评价, and each item\'s after-sale button', async () => {
+  it("a received money order shows the logistics line, 去评价, and each item's after-sale button", async () => {
     const o = findOrder(1, S.shipped)!
     // The seed request on the first item is set aside: one item without a request, one with.
     o.items[0].after_sale = null
@@ -216,7 +215,7 @@ describe('blocks', () => {
     expect(line.textContent).toContain('快件已签收')
     expect(el().querySelector('[data-test="address-block"]')).toBeNull()
     expect([...el().querySelectorAll('.dg-after-button')].map((b) => b.textContent)).toEqual(['申请售后', '退款中'])
-    ;(el().querySelectorAll<HTMLButtonElement>('.dg-after-button')[1]).click()
+    el().querySelectorAll<HTMLButtonElement>('.dg-after-button')[1].click()
     await vi.waitFor(() => expect(topPage(t!).route).toBe('pagesMall/pages/order/afterOrder/afterOrder'), LONG)
     expect(topPage(t!).query).toEqual({ id: String(S.shipped), type: 'default', itId: '9999', afterId: '41' })
   })
@@ -230,7 +229,7 @@ describe('blocks', () => {
     expect(bar()).not.toContain('去评价')
   })
 
-  it('a pending order\'s lines end with 合计 and carry no payment lines', async () => {
+  it("a pending order's lines end with 合计 and carry no payment lines", async () => {
     await openDetails(S.created)
     expect(text()).toContain('合计')
     expect(text()).not.toContain('支付方式')
@@ -269,7 +268,17 @@ describe('actions', () => {
   function chooseAddress() {
     ;[...el().querySelectorAll<HTMLButtonElement>('.od-link')].find((b) => b.textContent === '修改地址')!.click()
   }
-  const other = { id: 7, user_id: 1, name: '李四', mobile: '13900000000', area: '浙江省 杭州市 西湖区', area_ids: '330000,330100,330106', area_id: 330106, detail: '文三路 2 号', is_default: 0 as const }
+  const other = {
+    id: 7,
+    user_id: 1,
+    name: '李四',
+    mobile: '13900000000',
+    area: '浙江省 杭州市 西湖区',
+    area_ids: '330000,330100,330106',
+    area_id: 330106,
+    detail: '文三路 2 号',
+    is_default: 0 as const,
+  }
 
   it('a chosen address shows once the server took it', async () => {
     addressState.addresses.push({ ...other })
@@ -333,7 +342,7 @@ describe('actions', () => {
     expect(bar()).toEqual(['商家客服', '申请退款', '催发货'])
   })
 
-  it('a refund form\'s success tells the order list and reloads', async () => {
+  it("a refund form's success tells the order list and reloads", async () => {
     await openDetails(S.paid)
     tapBar('申请退款')
     await vi.waitFor(() => expect(topPage(t!).route).toBe('pagesMall/pages/order/applyRefund/applyRefund'), LONG)

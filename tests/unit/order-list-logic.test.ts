@@ -41,10 +41,27 @@ describe('card texts', () => {
     expect(refundLines({ id: 1, type: 'default', status, refund_money: '3.00', reject_note: '太晚' })).toMatchObject({ money, reject })
   })
 
-  it('a whole-order refund takes the order\'s goods and amount; an item after-sale its item and refund money', () => {
-    const o = { ...order(5, 'paid'), items: { data: [{ id: 1, product_id: 1, title: 'a', price: '1', qty: 1 }, { id: 2, product_id: 2, title: 'b', price: '1', qty: 1 }] } }
+  it("a whole-order refund takes the order's goods and amount; an item after-sale its item and refund money", () => {
+    const o = {
+      ...order(5, 'paid'),
+      items: {
+        data: [
+          { id: 1, product_id: 1, title: 'a', price: '1', qty: 1 },
+          { id: 2, product_id: 2, title: 'b', price: '1', qty: 1 },
+        ],
+      },
+    }
     const whole = refundCard({ id: 1, type: 'default', status: 0, is_cancel: 1, refund_money: '1.00', refund_type_msg: '仅退款', order: { data: o } })
-    const item = refundCard({ id: 2, type: 'default', status: 0, is_cancel: 0, refund_money: '1.00', refund_type_msg: '退货退款', item: { data: o.items.data[1] }, order: { data: o } })
+    const item = refundCard({
+      id: 2,
+      type: 'default',
+      status: 0,
+      is_cancel: 0,
+      refund_money: '1.00',
+      refund_type_msg: '退货退款',
+      item: { data: o.items.data[1] },
+      order: { data: o },
+    })
     expect([whole.items.length, whole.amount, whole.count, headText(whole)]).toEqual([2, '12.50', 2, '仅退款（退款）'])
     expect([item.items.map((i) => i.id), item.amount, item.count, headText(item)]).toEqual([[2], '1.00', 2, '退货退款（售后）'])
     const bare = refundCard({ id: 3, type: 'default', status: 0, is_cancel: 0 })

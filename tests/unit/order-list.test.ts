@@ -64,7 +64,10 @@ const vm = () => topPage(t!).vm as any
 const el = () => topEl(t!)
 const tabs = () => [...el().querySelectorAll<HTMLButtonElement>('[role="tab"]')]
 const tab = (label: string) => tabs().find((b) => b.textContent!.trim().startsWith(label))!
-const activeTab = () => tabs().find((b) => b.getAttribute('aria-selected') === 'true')!.textContent!.trim()
+const activeTab = () =>
+  tabs()
+    .find((b) => b.getAttribute('aria-selected') === 'true')!
+    .textContent!.trim()
 const cards = () => [...el().querySelectorAll<HTMLElement>('[data-test="order-card"]')]
 const cardOf = (no: string) => cards().find((c) => c.querySelector('.oc-body')!.getAttribute('aria-label')!.includes(no))
 const noOf = (id: number) => orders.orders.find((o) => o.id === id)!.no
@@ -109,7 +112,7 @@ describe('tabs', () => {
     expect(requestsTo(seen, '/package/mall/all/user/orders/count').at(-1)!.query).toMatchObject({ mall_type: 'all', is_no_commont: '0' })
   })
 
-  it('a tab switch empties the list at once and drops the old tab\'s late answer', async () => {
+  it("a tab switch empties the list at once and drops the old tab's late answer", async () => {
     let release: () => void = () => {}
     const gate = new Promise<void>((r) => (release = r))
     await openList()
@@ -191,7 +194,7 @@ describe('actions on a card', () => {
     expect(cardOf(noOf(SEED_ORDERS.cancelled))).toBeUndefined()
   })
 
-  it('a refused action shows the server\'s message and leaves the card as it was', async () => {
+  it("a refused action shows the server's message and leaves the card as it was", async () => {
     await openList()
     server.use(fault('PUT', '/package/mall/:type/user/orders/:id/confirm', 'badRequest', '订单退款处理中，无法确认收货'))
     const no = noOf(SEED_ORDERS.shipping)
@@ -245,7 +248,7 @@ describe('actions on a card', () => {
     expect(listGets().length).toBe(before + 1)
   })
 
-  it('a refused address change shows the server\'s message and reloads nothing', async () => {
+  it("a refused address change shows the server's message and reloads nothing", async () => {
     await openList()
     server.use(fault('PUT', '/package/mall/:type/user/orders/:id/update_address', 'badRequest', '订单已发货，无法修改地址'))
     press(cardOf(noOf(SEED_ORDERS.paid)), '修改地址')
@@ -275,7 +278,7 @@ describe('actions on a card', () => {
 })
 
 describe('paying from a card', () => {
-  it('继续付款 opens the method sheet with the order\'s amount', async () => {
+  it("继续付款 opens the method sheet with the order's amount", async () => {
     await openList()
     press(cardOf(noOf(SEED_ORDERS.created)), '继续付款')
     await t!.flush()
@@ -286,8 +289,8 @@ describe('paying from a card', () => {
   })
 
   it.each([
-    ['the pay endpoint\'s answer', { data: { status: 'paid' } }, 'pagesMall/pages/order/details/details', { id: String(SEED_ORDERS.created), type: 'default' }],
-    ['only the host\'s word (Alipay)', {}, 'pagesMall/pages/order/status/status', { orderId: String(SEED_ORDERS.created), type: 'default', wechat: '1' }],
+    ["the pay endpoint's answer", { data: { status: 'paid' } }, 'pagesMall/pages/order/details/details', { id: String(SEED_ORDERS.created), type: 'default' }],
+    ["only the host's word (Alipay)", {}, 'pagesMall/pages/order/status/status', { orderId: String(SEED_ORDERS.created), type: 'default', wechat: '1' }],
   ])('a success with %s opens %s', async (_n, data, route, query) => {
     await openList()
     press(cardOf(noOf(SEED_ORDERS.created)), '继续付款')
@@ -310,8 +313,29 @@ describe('the refund tab', () => {
   const order = { id: 5, shop_id: 1, count: 2, pay_total: '58.00', items: { data: [{ id: 51, title: '整单商品', price: '29.00', qty: 2, options: {} }] } }
   const ROWS = [
     { id: 1, type: 'default', status: 0, status_msg: '待商家处理', is_cancel: true, refund_money: '58.00', refund_type_msg: '仅退款', order: { data: order } },
-    { id: 2, type: 'default', status: -1, status_msg: '商家已拒绝', is_cancel: false, refund_money: '9.90', refund_type_msg: '退货退款', reject_note: '已影响二次销售', item: { data: { id: 77, title: '单件商品', price: '9.90', qty: 1 } }, order: { data: { ...order, count: 3 } } },
-    { id: 3, type: 'default', status: 2, status_msg: '待买家发货', is_cancel: false, refund_money: '5.00', refund_type_msg: '退货退款', item: { data: { id: 78, title: '退回商品', price: '5.00', qty: 1 } }, order: { data: order } },
+    {
+      id: 2,
+      type: 'default',
+      status: -1,
+      status_msg: '商家已拒绝',
+      is_cancel: false,
+      refund_money: '9.90',
+      refund_type_msg: '退货退款',
+      reject_note: '已影响二次销售',
+      item: { data: { id: 77, title: '单件商品', price: '9.90', qty: 1 } },
+      order: { data: { ...order, count: 3 } },
+    },
+    {
+      id: 3,
+      type: 'default',
+      status: 2,
+      status_msg: '待买家发货',
+      is_cancel: false,
+      refund_money: '5.00',
+      refund_type_msg: '退货退款',
+      item: { data: { id: 78, title: '退回商品', price: '5.00', qty: 1 } },
+      order: { data: order },
+    },
   ]
 
   async function openRefunds() {

@@ -9,7 +9,10 @@ describe('demo preview and coupons', () => {
     const buy = { type: 'default', qty: '1', product_id: '2' }
     const shopId = findProduct(2)!.shop_id
     const preview = (await call('POST', '/package/mall/default/order/preview', { include: 'shop_name', ...buy, address_id: 1 })).body.data
-    const coupons = (await call('POST', '/package/mall/default/order/preview_coupons', { shop_id: 0, ...buy })).body.data as Array<{ id: number; check: { discount: string } }>
+    const coupons = (await call('POST', '/package/mall/default/order/preview_coupons', { shop_id: 0, ...buy })).body.data as Array<{
+      id: number
+      check: { discount: string }
+    }>
     expect(coupons.length).toBeGreaterThan(0)
     const best = [...coupons].sort((a, b) => Number(b.check.discount) - Number(a.check.discount))[0]
     const placed = await call('POST', '/package/mall/default/order/checkout', { ...buy, address_id: 1, user_coupon_id: [best.id], comment: { [shopId]: '' } })
@@ -30,7 +33,8 @@ describe('demo preview and coupons', () => {
     [{ qty: '1', product_id: '1' }, 422],
     [{ qty: '1', product_id: '424242' }, 404],
   ])('a preview of %j is refused with %i', async (body, status) =>
-    expect((await call('POST', '/package/mall/default/order/preview', body)).status).toBe(status))
+    expect((await call('POST', '/package/mall/default/order/preview', body)).status).toBe(status),
+  )
 
   it('a new default address takes the mark from the old one; the first address is the default whatever it said', async () => {
     const added = await call('POST', '/package/user/addresses', { name: '乙', mobile: '139', area_id: 110105, detail: 'x', is_default: 1 })

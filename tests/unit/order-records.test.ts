@@ -106,7 +106,13 @@ describe('checkout amounts', () => {
 
   it.each([
     [[{ shop_id: 0, freight: { is_free: false, freight: '10.00' } }], '10'],
-    [[{ shop_id: 0, freight: { is_free: false, freight: '0.1' } }, { shop_id: 2, freight: { is_free: false, freight: '0.2' } }], '0.3'],
+    [
+      [
+        { shop_id: 0, freight: { is_free: false, freight: '0.1' } },
+        { shop_id: 2, freight: { is_free: false, freight: '0.2' } },
+      ],
+      '0.3',
+    ],
     [[{ shop_id: 0, freight: { is_free: true, freight: '10.00' } }], '0'],
     [[], '0'],
   ])('freight of %j is %s', (shops, text) => expect(freightTotal(shops)).toBe(text))

@@ -97,7 +97,11 @@ describe('demo orders', () => {
 
   it('joining a group with group_no places a group order; paying it adds the member', async () => {
     const [order] = await call('POST', '/package/mall/default/order/checkout', {
-      type: 'default', qty: 1, stock_id: 1401, group_no: 'G20240601002', address_id: 1,
+      type: 'default',
+      qty: 1,
+      stock_id: 1401,
+      group_no: 'G20240601002',
+      address_id: 1,
     }).then((r) => r.body.data)
     await call('POST', '/package/pay/union', { platform: 'wallet', scene: 'balance', order_no: [order.no], payment_password: DEMO_PAY_PASSWORD })
     const group = await call('GET', '/package/mall/default/products/group/G20240601002?include=followers.user')
@@ -116,7 +120,7 @@ describe('demo order list, counts and buyer actions', () => {
   const S = SEED_ORDERS
   const ids = (res: { body: any }) => res.body.data.map((o: { id: number }) => o.id)
 
-  it('the seed user holds an order in every status, newest first, and never sees another user\'s', async () => {
+  it("the seed user holds an order in every status, newest first, and never sees another user's", async () => {
     const res = await call('GET', '/package/mall/all/user/orders?page=1&per_page=50')
     const statuses = new Set(res.body.data.map((o: { status: string }) => o.status))
     expect([...statuses].sort()).toEqual(['cancelled', 'closed', 'completed', 'created', 'group_successed', 'grouping', 'paid', 'shipped', 'shipping'])
@@ -181,10 +185,21 @@ describe('demo order list, counts and buyer actions', () => {
     expect((await call('GET', `/package/mall/all/user/orders/${S.cancelled}`)).status).toBe(404)
   })
 
-  it('an address change copies the chosen address into the order; another user\'s address is refused', async () => {
-    addresses.addresses.push({ id: 7, user_id: 1, name: '李四', mobile: '13900000000', area: '浙江省 杭州市 西湖区', area_ids: '330000,330100,330106', area_id: 330106, detail: '文三路 2 号', is_default: 0 })
+  it("an address change copies the chosen address into the order; another user's address is refused", async () => {
+    addresses.addresses.push({
+      id: 7,
+      user_id: 1,
+      name: '李四',
+      mobile: '13900000000',
+      area: '浙江省 杭州市 西湖区',
+      area_ids: '330000,330100,330106',
+      area_id: 330106,
+      detail: '文三路 2 号',
+      is_default: 0,
+    })
     addresses.addresses.push({ id: 8, user_id: 2, name: '别人', mobile: '13900000001', area: 'x', area_ids: '1', area_id: 1, detail: 'y', is_default: 0 })
-    const put = (address_id: number) => call('PUT', `/package/mall/default/user/orders/${S.paid}/update_address`, { type: 'default', order_id: S.paid, address_id })
+    const put = (address_id: number) =>
+      call('PUT', `/package/mall/default/user/orders/${S.paid}/update_address`, { type: 'default', order_id: S.paid, address_id })
     expect((await put(8)).status).toBe(422)
     expect((await put(7)).status).toBe(200)
     const got = (await call('GET', `/package/mall/all/user/orders/${S.paid}?include=address`)).body.data

@@ -143,9 +143,7 @@ describe('opened with wechat', () => {
       }
     })
     await openStatus(`wechat=1&orderId=${order.id}&type=default`)
-    expect(t!.record.modals).toEqual([
-      { title: '支付失败', content: '订单支付失败，您是否取消支付', cancelText: '支付失败', confirmText: '支付结果查询' },
-    ])
+    expect(t!.record.modals).toEqual([{ title: '支付失败', content: '订单支付失败，您是否取消支付', cancelText: '支付失败', confirmText: '支付结果查询' }])
     expect(orderGets()).toBe(2)
     expect(title()).toBe('支付失败')
     expect(t!.record.toasts.map((x) => x.title)).toContain('支付失败')

@@ -62,8 +62,7 @@ async function mountPay(props: Record<string, any> = {}) {
 const closes = () => (w!.emitted('close') ?? []).map((args) => args[0] as any)
 const sheet = () => document.querySelector('.pay-sheet') as HTMLElement | null
 const keypadBox = () => document.querySelector('.pay-pwd') as HTMLElement | null
-const button = (text: string) =>
-  [...document.querySelectorAll('button')].find((b) => b.textContent?.replace(/\s+/g, '').startsWith(text)) as HTMLElement
+const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.replace(/\s+/g, '').startsWith(text)) as HTMLElement
 
 async function tapEl(el: Element) {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
@@ -89,8 +88,7 @@ async function slidIn() {
   await flushPromises()
 }
 
-const filledCells = () =>
-  [...document.querySelectorAll('.van-password-input__item i')].filter((i) => (i as HTMLElement).style.visibility === 'visible').length
+const filledCells = () => [...document.querySelectorAll('.van-password-input__item i')].filter((i) => (i as HTMLElement).style.visibility === 'visible').length
 
 describe('keypad digits', () => {
   it.each([
@@ -240,8 +238,20 @@ describe('method sheet', () => {
   })
 
   it.each([
-    ['no pay password but a phone', { phone: '13800138000', wallet: { data: { pay_password: false } } }, '请先设置支付密码', '/pagesUser/pages/setting/payPwd/payPwd', 1500],
-    ['no pay password and no phone', { phone: '', wallet: { data: { pay_password: false } } }, '请先绑定手机号', '/pagesUser/pages/setting/settPhone/replacePhone?type=bind', 2000],
+    [
+      'no pay password but a phone',
+      { phone: '13800138000', wallet: { data: { pay_password: false } } },
+      '请先设置支付密码',
+      '/pagesUser/pages/setting/payPwd/payPwd',
+      1500,
+    ],
+    [
+      'no pay password and no phone',
+      { phone: '', wallet: { data: { pay_password: false } } },
+      '请先绑定手机号',
+      '/pagesUser/pages/setting/settPhone/replacePhone?type=bind',
+      2000,
+    ],
   ])('"余额支付" with %s toasts and opens the page that fixes it, no keypad, no event', async (_n, user, toast, url, after) => {
     vi.useFakeTimers()
     const opened = vi.spyOn(bundle.host.nav, 'navigateTo').mockResolvedValue({} as any)

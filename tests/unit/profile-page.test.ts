@@ -22,8 +22,7 @@ afterEach(() => {
 const toasts = () => t!.record.toasts.map((x) => x.title)
 const puts = () => requestsTo(seen, '/base/user').filter((r) => r.method === 'PUT')
 const vm = () => topPage(t!).vm as any
-const line = (title: string) =>
-  [...topEl(t!).querySelectorAll<HTMLElement>('.sv-cell')].find((c) => c.querySelector('.sv-cell__title')?.textContent === title)!
+const line = (title: string) => [...topEl(t!).querySelectorAll<HTMLElement>('.sv-cell')].find((c) => c.querySelector('.sv-cell__title')?.textContent === title)!
 const valueOf = (title: string) => line(title).querySelector('.sv-cell__value')?.textContent?.trim()
 const body = () => document.body
 
@@ -82,7 +81,13 @@ describe('profile checks', () => {
   })
 
   it('a region choice shows its names joined by "/" and sends only the last id', () => {
-    expect(regionPick([{ id: 440000, name: '广东省' }, { id: 440300, name: '深圳市' }, { id: 440305, name: '南山区' }])).toEqual({
+    expect(
+      regionPick([
+        { id: 440000, name: '广东省' },
+        { id: 440300, name: '深圳市' },
+        { id: 440305, name: '南山区' },
+      ]),
+    ).toEqual({
       area_text: '广东省/深圳市/南山区',
       areaValue: ['440000', '440300', '440305'],
       body: { area_id: 440305 },
@@ -363,7 +368,12 @@ describe('personal information page', () => {
   })
 
   it('the interest line shows the tag names and opens the tags page', async () => {
-    profiles.users[0].tags = { data: [{ id: 1, name: '数码' }, { id: 2, name: '旅行' }] }
+    profiles.users[0].tags = {
+      data: [
+        { id: 1, name: '数码' },
+        { id: 2, name: '旅行' },
+      ],
+    }
     await open()
     expect(valueOf('感兴趣的')).toBe('数码,旅行')
     await tapLine('感兴趣的')

@@ -95,7 +95,8 @@ describe('recharge page', () => {
 
   it('a typed amount takes the highlight off the preset; a tile tap empties the field and takes it back', async () => {
     await open()
-    const pressed = () => [...el().querySelectorAll('.recharge-tile')].filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent?.trim())
+    const pressed = () =>
+      [...el().querySelectorAll('.recharge-tile')].filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent?.trim())
     expect(pressed()).toEqual(['¥100'])
     type('50')
     await t!.flush()

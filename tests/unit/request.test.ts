@@ -8,7 +8,6 @@ import { appSession, getAccessToken } from '@/utils/session'
 import { getPathUrl } from '@/utils/common'
 import type { GlobalData } from '@/types/user'
 
-
 let t: TestApp
 let state: GlobalData
 

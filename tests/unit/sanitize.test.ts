@@ -17,7 +17,6 @@ describe('the sanitiser loads on first use', () => {
 })
 
 describe('server HTML sanitiser', () => {
-
   it.each([
     ['script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['script inside svg', '<p>a</p><svg><script>alert(1)</script></svg>', '<p>a</p>'],

@@ -203,9 +203,11 @@ describe('identity check and phone change', () => {
       { type: 7, phone: '13800138000' },
       { type: 3, phone: '13900139000' },
     ])
-    expect(requestsTo(seen, '/base/user').filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
-      { phone: '13900139000', code: '123456', verify_code: proof },
-    ])
+    expect(
+      requestsTo(seen, '/base/user')
+        .filter((r) => r.method === 'PUT')
+        .map((r) => r.body),
+    ).toEqual([{ phone: '13900139000', code: '123456', verify_code: proof }])
     expect(toasts()).toContain('修改成功')
     expect(getAppObject()!.globalData.userInfo.phone).toBe('13900139000')
   })
@@ -233,9 +235,11 @@ describe('phone page', () => {
     fill('请输入验证码', '123456')
     await tap('确定')
     await vi.waitFor(() => expect(routes()).toEqual([HOME]))
-    expect(requestsTo(seen, '/base/user').filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
-      { phone: '13700137000', code: '123456' },
-    ])
+    expect(
+      requestsTo(seen, '/base/user')
+        .filter((r) => r.method === 'PUT')
+        .map((r) => r.body),
+    ).toEqual([{ phone: '13700137000', code: '123456' }])
   })
 
   it.each([
@@ -271,9 +275,11 @@ describe('older bind page', () => {
     fill('请输入短信验证码', '123456')
     await tap('确认绑定')
     await vi.waitFor(() => expect(toasts()).toContain('手机号格式不正确'))
-    expect(requestsTo(seen, '/base/user').filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
-      { phone: '12800138000', code: '123456', _tips: '绑定成功' },
-    ])
+    expect(
+      requestsTo(seen, '/base/user')
+        .filter((r) => r.method === 'PUT')
+        .map((r) => r.body),
+    ).toEqual([{ phone: '12800138000', code: '123456', _tips: '绑定成功' }])
   })
 
   it('in edit mode says change', async () => {
@@ -284,7 +290,11 @@ describe('older bind page', () => {
     await tap('确定修改')
     await vi.waitFor(() => expect(routes()).toEqual([HOME]))
     expect(toasts()).toContain('修改成功')
-    expect(requestsTo(seen, '/base/user').filter((r) => r.method === 'PUT').map((r) => r.body._tips)).toEqual(['修改成功'])
+    expect(
+      requestsTo(seen, '/base/user')
+        .filter((r) => r.method === 'PUT')
+        .map((r) => r.body._tips),
+    ).toEqual(['修改成功'])
   })
 
   it.each([

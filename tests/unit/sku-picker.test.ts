@@ -19,7 +19,9 @@ const sku = (id: number, stock: number, attrs: Record<string, string>, price = '
   stock,
   attrs,
   sku_attrs: JSON.parse(JSON.stringify(attrs).split('.').join('$dot')),
-  attr_str: Object.entries(attrs).map(([k, v]) => `${k}:${v}`).join(';'),
+  attr_str: Object.entries(attrs)
+    .map(([k, v]) => `${k}:${v}`)
+    .join(';'),
 })
 
 // Blue has no Pro; white Pro is sold out; blue 15 has 3 left.
@@ -37,7 +39,10 @@ function open(props: Record<string, any> = {}): VueWrapper<any> {
 
 const values = (w: VueWrapper<any>) => w.findAll('[data-test="sku-value"]')
 const valueButton = (w: VueWrapper<any>, text: string) => values(w).find((b) => b.text() === text)!
-const disabledTexts = (w: VueWrapper<any>) => values(w).filter((b) => b.attributes('disabled') !== undefined).map((b) => b.text())
+const disabledTexts = (w: VueWrapper<any>) =>
+  values(w)
+    .filter((b) => b.attributes('disabled') !== undefined)
+    .map((b) => b.text())
 
 async function choose(w: VueWrapper<any>, ...texts: string[]) {
   for (const t of texts) await valueButton(w, t).trigger('click')

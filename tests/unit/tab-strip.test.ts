@@ -22,7 +22,11 @@ describe('tab strip', () => {
   })
 
   it('keeps the first tab reachable by keyboard when nothing is chosen', () => {
-    expect(strip(undefined).findAll('[role="tab"]').map((t) => t.attributes('tabindex'))).toEqual(['0', '-1', '-1'])
+    expect(
+      strip(undefined)
+        .findAll('[role="tab"]')
+        .map((t) => t.attributes('tabindex')),
+    ).toEqual(['0', '-1', '-1'])
   })
 
   it('emits a tap on another tab, not on the chosen one', async () => {

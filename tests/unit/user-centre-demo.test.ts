@@ -4,7 +4,7 @@ import { ORDER_NOTIFY } from '~mocks/areas/notifications'
 import { demoCall as call } from './helpers/demoApi'
 
 describe('demo user centre', () => {
-  it('customers: 14 seeded, and an account registered with the user\'s code comes first', async () => {
+  it("customers: 14 seeded, and an account registered with the user's code comes first", async () => {
     const before = await call('GET', '/package/user/children?per_page=50')
     expect(before.body.data).toHaveLength(14)
     const reg = await call('POST', '/base/users', { phone: '13912345678', password: 'a1234567', code: '123456', invite_code: 'from_code_SELVANE1' }, '')

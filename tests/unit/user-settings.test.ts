@@ -142,7 +142,11 @@ describe('settings page', () => {
 
   it.each([
     ['a cancelled question', () => t!.answerModals(false), 0],
-    ['a refused deletion', () => server.use(http.delete('*/api/base/user', () => HttpResponse.json({ status_code: 403, message: '暂不能注销' }, { status: 403 }))), 1],
+    [
+      'a refused deletion',
+      () => server.use(http.delete('*/api/base/user', () => HttpResponse.json({ status_code: 403, message: '暂不能注销' }, { status: 403 }))),
+      1,
+    ],
   ])('shows no confirmation after %s', async (_name, arrange, sent) => {
     await open(SETTING)
     arrange()

@@ -28,7 +28,8 @@ async function open(route: string) {
   await t.flush()
 }
 
-const routes = () => t!.host.nav.getCurrentPages().map((p) => p.route + (Object.keys(p.query).length ? '?' + new URLSearchParams(p.query as Record<string, string>) : ''))
+const routes = () =>
+  t!.host.nav.getCurrentPages().map((p) => p.route + (Object.keys(p.query).length ? '?' + new URLSearchParams(p.query as Record<string, string>) : ''))
 const figure = (name: string) => topEl(t!).querySelector(`[data-test="${name}"]`)?.textContent?.trim()
 const entries = () =>
   [...topEl(t!).querySelectorAll('.log-entry')].map((li) => ({
@@ -143,7 +144,10 @@ describe('points page', () => {
     server.use(
       http.get('*/api/package/wallet/log', ({ request }) => {
         const page = new URL(request.url).searchParams.get('page')
-        const rows = page === '1' ? Array.from({ length: 12 }, (_, i) => ({ id: i + 1, type_name: '签到', note: '', value: '1.00', created_at: '2024-06-01 08:00:00' })) : []
+        const rows =
+          page === '1'
+            ? Array.from({ length: 12 }, (_, i) => ({ id: i + 1, type_name: '签到', note: '', value: '1.00', created_at: '2024-06-01 08:00:00' }))
+            : []
         return HttpResponse.json({ data: rows })
       }),
     )

@@ -46,7 +46,7 @@ const goods = (rec: Record<string, any>) => ({ id: 3, title: '保温杯', cover:
 
 function card(rec: Record<string, any>) {
   const w = mount(GoodList, { props: { list: [goods(rec)] } })
-  const text = (sel: string) => w.find(`[data-test="${sel}"]`).exists() ? w.find(`[data-test="${sel}"]`).text() : null
+  const text = (sel: string) => (w.find(`[data-test="${sel}"]`).exists() ? w.find(`[data-test="${sel}"]`).text() : null)
   return { w, text }
 }
 
@@ -127,7 +127,6 @@ describe('goods cards', () => {
     await w.find('button').trigger('click')
     expect(nav.navigateTo.mock.calls[0]).toEqual([expect.objectContaining({ url })])
   })
-
 })
 
 describe('back-to-top button', () => {

@@ -181,5 +181,4 @@ export function flattenNodes(range: unknown, childPath: string): Node[] {
   return out
 }
 
-export const sameList = (a: readonly unknown[], b: readonly unknown[]): boolean =>
-  a.length === b.length && a.every((v, i) => v === b[i])
+export const sameList = (a: readonly unknown[], b: readonly unknown[]): boolean => a.length === b.length && a.every((v, i) => v === b[i])

@@ -36,7 +36,14 @@ export function avatarSource(data: PosterData): string {
 }
 
 /** Draws `img` so that it covers the box, cut to fit. */
-export function drawCover(ctx: CanvasRenderingContext2D, img: (CanvasImageSource & { width: number; height: number }) | null, x: number, y: number, w: number, h: number) {
+export function drawCover(
+  ctx: CanvasRenderingContext2D,
+  img: (CanvasImageSource & { width: number; height: number }) | null,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+) {
   if (!img || !img.width || !img.height) {
     ctx.fillStyle = CANVAS.fill
     ctx.fillRect(x, y, w, h)
@@ -86,11 +93,7 @@ export async function drawPoster(data: PosterData): Promise<string> {
   if (!ctx) throw new Error('no 2d canvas')
   const loadImage = (src: string) => host.drawing.loadImage(src)
 
-  const [cover, avatar, qrcode] = await Promise.all([
-    loadImage(data.cover ?? ''),
-    loadImage(avatarSource(data)),
-    loadImage(data.qrcode ?? ''),
-  ])
+  const [cover, avatar, qrcode] = await Promise.all([loadImage(data.cover ?? ''), loadImage(avatarSource(data)), loadImage(data.qrcode ?? '')])
   // A poster without its product picture or its QR code is no use to share;
   // a load or CORS failure of either fails the drawing.
   if (data.cover && !cover) throw new Error('poster cover not loaded')
@@ -124,9 +127,7 @@ export async function drawPoster(data: PosterData): Promise<string> {
   ctx.fillStyle = CANVAS.textStrong
   ctx.font = `bold 28px ${FONT}`
   ctx.textAlign = 'left'
-  wrapText((t) => ctx.measureText(t).width, data.title ?? '', right - left, 2).forEach((line, i) =>
-    ctx.fillText(line, left, titleTop + i * 38),
-  )
+  wrapText((t) => ctx.measureText(t).width, data.title ?? '', right - left, 2).forEach((line, i) => ctx.fillText(line, left, titleTop + i * 38))
 
   // User line
   const userTop = titleTop + 80

@@ -10,10 +10,12 @@ import type { WebPaymentDeps } from './payment'
 function onFirstUse<T extends object>(load: () => Promise<T>): T {
   let loaded: Promise<T> | undefined
   return new Proxy({} as T, {
-    get: (_, name) => async (...args: unknown[]) => {
-      const service = (await (loaded ??= load())) as Record<string | symbol, (...a: unknown[]) => unknown>
-      return service[name](...args)
-    },
+    get:
+      (_, name) =>
+      async (...args: unknown[]) => {
+        const service = (await (loaded ??= load())) as Record<string | symbol, (...a: unknown[]) => unknown>
+        return service[name](...args)
+      },
   })
 }
 
@@ -28,8 +30,7 @@ export const lazyShare = (deps: { clipboard: Clipboard; feedback: FeedbackServic
 
 export const lazyCache = (): Host['cache'] => onFirstUse(() => import('./cache').then((m) => m.createWebCache()))
 
-export const lazyPayment = (deps: WebPaymentDeps): PaymentService =>
-  onFirstUse(() => import('./payment').then((m) => m.createWebPayment(deps)))
+export const lazyPayment = (deps: WebPaymentDeps): PaymentService => onFirstUse(() => import('./payment').then((m) => m.createWebPayment(deps)))
 
 /** Picked files are kept here, so uploads can read them back through `fileOf` before and after the module loads. */
 export function lazyMedia(deps: { layers?: LayerSink; drawing?: DrawingService }): WebMedia {

@@ -93,10 +93,7 @@ export function headView(user: UserInfo | undefined): HeadView {
 // ---- taps ----
 
 /** What a tap does once resolved: open a page (behind the login gate or not), say something, or open the chat. */
-export type Tap =
-  | { kind: 'open'; target: OpenTarget | string; gate: boolean }
-  | { kind: 'toast'; title: string }
-  | { kind: 'service' }
+export type Tap = { kind: 'open'; target: OpenTarget | string; gate: boolean } | { kind: 'toast'; title: string } | { kind: 'service' }
 
 /** What an entry does; the creator and merchant entries depend on the user record. */
 export type EntryAction = Tap | { kind: 'creator' } | { kind: 'merchant' }

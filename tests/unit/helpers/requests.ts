@@ -45,5 +45,4 @@ export function captureRequests(): Captured[] {
   return seen
 }
 
-export const requestsTo = (seen: Captured[], path: string | RegExp) =>
-  seen.filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)))
+export const requestsTo = (seen: Captured[], path: string | RegExp) => seen.filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)))

@@ -102,7 +102,11 @@ export function buildSkus(p: GoodsDetail, toUrl: ToUrl): PickerSku[] {
   const promo = promotionOf(p)
   return (p.attrs?.data ?? []).map((sku) => {
     const out: PickerSku = { ...sku, price: sku.price ?? '', stock: sku.stock ?? 0 }
-    out.sku_attrs = JSON.parse(JSON.stringify(sku.attrs ?? {}).split('.').join('$dot'))
+    out.sku_attrs = JSON.parse(
+      JSON.stringify(sku.attrs ?? {})
+        .split('.')
+        .join('$dot'),
+    )
     if (sku.image) out.logo = toUrl(sku.image)
     if (p.promotion_id && String(sku.id) === String(promo.sku_id) && promo.price !== undefined) out.price = promo.price
     return out
@@ -124,7 +128,6 @@ export function openGroupsProduct(p: GoodsDetail): number | string | undefined {
   const id = promotionOf(p).product_id
   return isGroup(p) && p.promotion_id && id ? id : undefined
 }
-
 
 /** The product part of the poster; it is drawn with the ordinary price. */
 export function posterProduct(p: GoodsDetail): Omit<PosterFields, 'qrcode'> {

@@ -10,9 +10,7 @@ export interface AfterButton {
 }
 
 /** One line of the banner: a plain text, a field of the record, or the countdown between texts. */
-export type BannerLine =
-  | { kind: 'text'; text: string }
-  | { kind: 'countdown'; before: string; after: string }
+export type BannerLine = { kind: 'text'; text: string } | { kind: 'countdown'; before: string; after: string }
 
 export interface AfterBanner {
   image: string

@@ -7,8 +7,7 @@ import { isCountdown } from '@/utils/date'
 import { hasRefund } from '@/pagesMall/orderActions'
 import { afterOrderPage, afterSalePage, type OpenTarget } from '@/utils/routes'
 
-export const DETAILS_INCLUDE =
-  'shop,items.product,shipments,address,refundInfo,refund,items.afterSale,adjustments,group.followers.user,promotion'
+export const DETAILS_INCLUDE = 'shop,items.product,shipments,address,refundInfo,refund,items.afterSale,adjustments,group.followers.user,promotion'
 
 const isOneOf = (o: Pick<Order, 'status'>, ...s: OrderStatus[]) => s.includes(o.status)
 

@@ -88,5 +88,10 @@ export function lunarText(lib: typeof import('lunar-javascript'), d: Date): stri
 /** The interest tags as the line shows them. */
 export function tagsText(u: UserInfo): string {
   const tags = Array.isArray(u.tags?.data) ? u.tags.data : []
-  return shown(tags.map((t) => t?.name ?? '').filter(Boolean).join(','))
+  return shown(
+    tags
+      .map((t) => t?.name ?? '')
+      .filter(Boolean)
+      .join(','),
+  )
 }

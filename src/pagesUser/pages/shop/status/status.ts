@@ -25,7 +25,12 @@ export function statusView(status: number, refuseInfo: string): StatusView | nul
         ],
       }
     case 3:
-      return { icon: 'fail', title: '审核失败', lines: [...(refuseInfo ? ['原因：' + refuseInfo] : []), '请尝试重新提交'], buttons: [{ text: '确定', action: 'apply' }] }
+      return {
+        icon: 'fail',
+        title: '审核失败',
+        lines: [...(refuseInfo ? ['原因：' + refuseInfo] : []), '请尝试重新提交'],
+        buttons: [{ text: '确定', action: 'apply' }],
+      }
     case 4:
       return { icon: 'fail', title: '已禁用', lines: ['请与管理员联系'], buttons: [{ text: '确定', action: 'back' }] }
     default:
