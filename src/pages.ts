@@ -95,8 +95,9 @@ export const routes = [
 export type RoutePath = (typeof routes)[number]['path']
 
 export const tabBar: TabBarConfig = {
-  color: 'var(--sv-text-faint)',
-  selectedColor: 'var(--sv-orange)',
+  // Label colours at AA contrast on the white bar.
+  color: 'var(--sv-text-muted)',
+  selectedColor: 'var(--sv-orange-text)',
   backgroundColor: 'var(--sv-surface)',
   borderColor: 'var(--sv-surface)',
   height: 50,
