@@ -6,8 +6,8 @@
 //  - tap on the SKU picker's "立即购买" to the confirmation's total visible, 4x CPU slowdown, median of 5 (demo build),
 //  - Lighthouse (mobile) medians of 5 runs, the pages interleaved, for the home, goods, category
 //    and cart pages, on a production build whose API is the demo data served over HTTP by Node:
-//    scores and metrics, CLS of every run, and the scripts, stylesheets and requests started
-//    before the observed LCP.
+//    scores and metrics, CLS of every run, the scripts, stylesheets and requests started
+//    before the observed LCP, and the request the simulated LCP ends with.
 // Every build is served with its gzip and brotli twins, as a production server sends it.
 import { chromium } from '@playwright/test'
 import { execSync, spawn } from 'node:child_process'
@@ -18,6 +18,7 @@ import { serveBuild } from './serve.mjs'
 import { serveDemoApi } from './demo-api.mjs'
 import { checkTwins } from './twins.mjs'
 import { beforeLcp } from './lh-report.mjs'
+import { lcpLastRequest } from './lh-lantern.mjs'
 
 const PORT = 4399
 const LH_PORT = 4397
@@ -244,6 +245,7 @@ async function lighthouseFigures() {
   )
   try {
     const runs = Object.fromEntries(pages.map(([name]) => [name, []]))
+    const lasts = Object.fromEntries(pages.map(([name]) => [name, []]))
     for (let i = 0; i < LH_RUNS; i++) {
       for (const [name, url] of pages) {
         const out = join(tmp, `${name}-${i}.json`)
@@ -257,11 +259,14 @@ async function lighthouseFigures() {
             '--only-categories=performance,accessibility,best-practices',
             '--output=json',
             `--output-path=${out}`,
+            // The artifacts too, for the simulation's last request.
+            `-GA=${join(tmp, `${name}-${i}`)}`,
             `--chrome-flags=--headless=new --no-sandbox --disable-gpu`,
           ],
           { CHROME_PATH: chromiumPath },
         )
         runs[name].push(JSON.parse(readFileSync(out, 'utf8')))
+        lasts[name].push(await lcpLastRequest(join(tmp, `${name}-${i}`), LH_DIR))
       }
     }
     for (const [name] of pages) {
@@ -284,6 +289,15 @@ async function lighthouseFigures() {
           `${median(before.map((b) => b.stylesheets))} stylesheets [${counts('stylesheets')}], ${median(before.map((b) => b.requests))} requests [${counts('requests')}] ` +
           `(budget on home and goods: 12 scripts, 4 stylesheets)`,
       )
+      const tally = (k) => {
+        const n = new Map()
+        for (const l of lasts[name]) {
+          const path = l[k].replace(/ \(.*/, '')
+          n.set(path, (n.get(path) ?? 0) + 1)
+        }
+        return [...n].map(([path, count]) => `${path} in ${count} of ${lasts[name].length}`).join(', ')
+      }
+      console.log(`            the simulated LCP ends with: ${tally('optimistic')} (optimistic); ${tally('pessimistic')} (pessimistic)`)
     }
   } finally {
     rmSync(tmp, { recursive: true, force: true })

@@ -1,0 +1,1 @@
+export function lcpLastRequest(dir: string, lighthouseDir: string): Promise<{ optimistic: string; pessimistic: string }>
