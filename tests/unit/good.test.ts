@@ -242,3 +242,22 @@ describe('favourite and share', () => {
     expect(loaded).toContain(vm().posterData.qrcode)
   })
 })
+
+describe('the details below the evaluations', () => {
+  const details = () => $('[data-test="good-details"]') && $('.all-comments')
+  it.each([
+    ['answer after the product', () => delay(300).then(() => HttpResponse.json({ data: [] })), 1000],
+    ['failure', () => delay(300).then(() => HttpResponse.json({ status_code: 500, message: '服务器错误' }, { status: 500 })), 1000],
+    ['no answer', () => new Promise<never>(() => {}), 2500],
+  ])('wait for the evaluations, then show on their %s', async (_, answer, within) => {
+    server.use(http.get('*/api/package/comments/query', answer))
+    await openGood('id=2&type=default')
+    // The product is shown; the evaluations have not settled, so nothing below them can be pushed down.
+    expect($('.title')?.textContent).toBeTruthy()
+    expect($('[data-test="good-details"]')).toBeNull()
+    expect($('.all-comments')).toBeNull()
+    await vi.waitFor(() => expect(details()).toBeTruthy(), { timeout: within })
+  })
+})
+
+const delay = (ms: number) => new Promise((ok) => setTimeout(ok, ms))
