@@ -36,6 +36,9 @@ const LH_RUNS = Number(process.env.LH_RUNS) || 5
 
 // "--lighthouse" prints the Lighthouse figures only.
 const LIGHTHOUSE_ONLY = process.argv.includes('--lighthouse')
+// "--https": Lighthouse sees the build and the demo API over HTTPS with HTTP/2, as production hosts
+// serve, instead of plain HTTP/1.1 (a self-signed certificate made with openssl for the run).
+const HTTPS = process.argv.includes('--https')
 
 if (!LIGHTHOUSE_ONLY) execSync(`node scripts/size.mjs --out-dir ${OUT}`, { stdio: 'inherit', env: { ...process.env, VITE_API_ORIGIN: '' } })
 
@@ -217,16 +220,29 @@ function lighthouseBin() {
   return join(LH_DIR, 'node_modules/lighthouse/cli/index.js')
 }
 
+/** A throwaway certificate for 127.0.0.1, made in `dir`. */
+function selfSignedCertificate(dir) {
+  const key = join(dir, 'key.pem')
+  const cert = join(dir, 'cert.pem')
+  execSync(`openssl req -x509 -newkey rsa:2048 -nodes -days 1 -subj /CN=127.0.0.1 -addext subjectAltName=IP:127.0.0.1 -keyout "${key}" -out "${cert}"`, {
+    stdio: 'ignore',
+  })
+  return { key: readFileSync(key), cert: readFileSync(cert) }
+}
+
 async function lighthouseFigures() {
   const bin = lighthouseBin()
-  const api = `http://127.0.0.1:${API_PORT}`
+  const tmp = mkdtempSync(join(tmpdir(), 'selvane-lh-'))
+  const tls = HTTPS ? selfSignedCertificate(tmp) : undefined
+  const scheme = HTTPS ? 'https' : 'http'
+  const api = `${scheme}://127.0.0.1:${API_PORT}`
   execSync(`npx vite build --logLevel error --outDir ${LH_OUT}`, { stdio: 'inherit', env: { ...process.env, VITE_API_ORIGIN: api } })
   const { problems } = checkTwins(LH_OUT)
   if (problems.length) throw new Error(`${LH_OUT}: ${problems.join('; ')}`)
-  servers.push(await serveDemoApi({ port: API_PORT }))
-  servers.push(await serveBuild(LH_OUT, { port: LH_PORT }))
+  servers.push(await serveDemoApi({ port: API_PORT, tls }))
+  servers.push(await serveBuild(LH_OUT, { port: LH_PORT, tls }))
 
-  const lh = `http://127.0.0.1:${LH_PORT}/`
+  const lh = `${scheme}://127.0.0.1:${LH_PORT}/`
   const pages = [
     ['home', lh],
     ['goods', lh + '#/pagesMall/pages/good/good?id=1'],
@@ -239,9 +255,8 @@ async function lighthouseFigures() {
     category: 'goal: performance 95+',
     cart: 'goal: performance 95+',
   }
-  const tmp = mkdtempSync(join(tmpdir(), 'selvane-lh-'))
   console.log(
-    `Lighthouse ${LIGHTHOUSE} (mobile, simulated throttling), production build with twins, demo API over HTTP at ${api}: medians of ${LH_RUNS} runs, pages interleaved`,
+    `Lighthouse ${LIGHTHOUSE} (mobile, simulated throttling), production build with twins, demo API over ${HTTPS ? 'HTTPS (HTTP/2)' : 'HTTP'} at ${api}: medians of ${LH_RUNS} runs, pages interleaved`,
   )
   try {
     const runs = Object.fromEntries(pages.map(([name]) => [name, []]))
@@ -261,7 +276,7 @@ async function lighthouseFigures() {
             `--output-path=${out}`,
             // The artifacts too, for the simulation's last request.
             `-GA=${join(tmp, `${name}-${i}`)}`,
-            `--chrome-flags=--headless=new --no-sandbox --disable-gpu`,
+            `--chrome-flags=--headless=new --no-sandbox --disable-gpu${HTTPS ? ' --ignore-certificate-errors' : ''}`,
           ],
           { CHROME_PATH: chromiumPath },
         )

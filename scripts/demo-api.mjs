@@ -3,7 +3,7 @@
 // Cross-origin: every answer allows any origin, and preflights are answered here.
 // Run: node scripts/demo-api.mjs [--port 4398] [--host 127.0.0.1] [--app http://127.0.0.1:4397]
 // --app: the app's origin, where the invitation link (/h5/register.html?invite_code=…) leads.
-import { createServer } from 'node:http'
+import { createWebServer } from './serve.mjs'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { getResponse } from 'msw'
@@ -23,20 +23,21 @@ async function toRequest(req, origin) {
   const chunks = []
   for await (const c of req) chunks.push(c)
   const headers = new Headers()
-  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers.set(k, Array.isArray(v) ? v.join(', ') : v)
+  // HTTP/2's pseudo-headers (":path" and the like) are no request headers.
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined && !k.startsWith(':')) headers.set(k, Array.isArray(v) ? v.join(', ') : v)
   const body = chunks.length && req.method !== 'GET' && req.method !== 'HEAD' ? Buffer.concat(chunks) : undefined
   return new Request(origin + req.url, { method: req.method, headers, body })
 }
 
 /** Starts the server and resolves once it listens. */
-export async function serveDemoApi({ port, host = '127.0.0.1', app = '' }) {
+export async function serveDemoApi({ port, host = '127.0.0.1', app = '', tls }) {
   // The handlers import the app's own modules by its aliases.
   const alias = { '@': resolve(root, 'src'), '~mocks': resolve(root, 'mocks') }
   const { module } = await runnerImport(resolve(root, 'mocks/index.ts'), { configFile: false, logLevel: 'error', resolve: { alias } })
   const handlers = module.handlers
   const files = sirv(resolve(root, 'public'), { dev: false })
-  const origin = `http://${host}:${port}`
-  const server = createServer(async (req, res) => {
+  const origin = `${tls ? 'https' : 'http'}://${host}:${port}`
+  const server = createWebServer(async (req, res) => {
     allowAnyOrigin(req, res)
     if (req.method === 'OPTIONS') {
       res.statusCode = 204
@@ -64,7 +65,7 @@ export async function serveDemoApi({ port, host = '127.0.0.1', app = '' }) {
       res.statusCode = 500
       res.end()
     }
-  })
+  }, tls)
   await new Promise((ok, fail) => {
     server.once('error', fail)
     server.listen(port, host, ok)

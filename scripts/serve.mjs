@@ -2,18 +2,29 @@
 // sent to browsers that accept them, like nginx's gzip_static/brotli_static.
 // Run: node scripts/serve.mjs <dir> [--port 4317] [--host 127.0.0.1]
 import { createServer } from 'node:http'
+import { createSecureServer } from 'node:http2'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import sirv from 'sirv'
 
+/**
+ * A plain HTTP/1.1 server, or with `tls` ({ key, cert }) an HTTPS server speaking HTTP/2 (and 1.1
+ * to clients without it), as production hosts serve.
+ */
+export function createWebServer(handler, tls) {
+  return tls ? createSecureServer({ ...tls, allowHTTP1: true }, handler) : createServer(handler)
+}
+
 /** Starts the server and resolves once it listens. */
-export function serveBuild(dir, { port, host = '127.0.0.1' }) {
+export function serveBuild(dir, { port, host = '127.0.0.1', tls }) {
   const files = sirv(resolve(dir), { gzip: true, brotli: true, dev: false })
-  const server = createServer((req, res) =>
-    files(req, res, () => {
-      res.statusCode = 404
-      res.end('Not found')
-    }),
+  const server = createWebServer(
+    (req, res) =>
+      files(req, res, () => {
+        res.statusCode = 404
+        res.end('Not found')
+      }),
+    tls,
   )
   return new Promise((ok, fail) => {
     server.once('error', fail)
