@@ -232,13 +232,13 @@ function selfSignedCertificate(dir) {
 
 async function lighthouseFigures() {
   const bin = lighthouseBin()
-  const tmp = mkdtempSync(join(tmpdir(), 'selvane-lh-'))
-  const tls = HTTPS ? selfSignedCertificate(tmp) : undefined
   const scheme = HTTPS ? 'https' : 'http'
   const api = `${scheme}://127.0.0.1:${API_PORT}`
   execSync(`npx vite build --logLevel error --outDir ${LH_OUT}`, { stdio: 'inherit', env: { ...process.env, VITE_API_ORIGIN: api } })
   const { problems } = checkTwins(LH_OUT)
   if (problems.length) throw new Error(`${LH_OUT}: ${problems.join('; ')}`)
+  const tmp = mkdtempSync(join(tmpdir(), 'selvane-lh-'))
+  const tls = HTTPS ? selfSignedCertificate(tmp) : undefined
   servers.push(await serveDemoApi({ port: API_PORT, tls }))
   servers.push(await serveBuild(LH_OUT, { port: LH_PORT, tls }))
 
